@@ -1,0 +1,24 @@
+// npm start / npm run dev:server: the stand-in on the app's usual address.
+import { createStandIn } from './app.ts';
+import { demoCredentials } from './data.ts';
+
+const port = Number(process.env.PORT || 8100);
+const testApi = process.env.STANDIN_TEST_API === '1';
+
+try {
+  const standIn = await createStandIn({ port, host: '127.0.0.1', testApi });
+  const demo = demoCredentials();
+  console.log(`Motavo stand-in server: ${standIn.url}`);
+  console.log(`Demo sign-in: ${demo.email} or ${demo.phone}, password ${demo.password}`);
+  console.log(`Corporate demo: ${demo.corporateEmail}, same password`);
+  if (testApi) console.log('Test API on: /__test/');
+  const stop = () => {
+    standIn.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another one.` : error);
+  process.exit(1);
+}

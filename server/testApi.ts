@@ -1,0 +1,221 @@
+// What the tests may read and steer: recorded requests, the data set, accounts, scripted
+// failures and fake social tokens. Only mounted when the stand-in runs with testApi on.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { accountById, blankAccount, demoCredentials, hashPassword, newToken, resetState, type Account, type State } from './data.ts';
+import type { ParsedForm } from './form.ts';
+import { isSocialProvider, issueSocialToken } from './social.ts';
+
+export interface RecordedRequest {
+  endpoint: string;
+  body: string;
+  pairs: [string, string][];
+  fields: ParsedForm;
+  at: string;
+}
+
+export type Script = { mode: 'hang'; times?: number } | { mode: 'status'; status: number; body: string | Buffer; contentType: string; times?: number };
+
+/** Test-only bookkeeping kept beside the data set. */
+export class TestHooks {
+  readonly requests: RecordedRequest[] = [];
+  private readonly scripts = new Map<string, Script>();
+  private readonly hung = new Set<ServerResponse>();
+
+  setScript(endpoint: string, script: Script | null): void {
+    if (script) this.scripts.set(endpoint, script);
+    else this.scripts.delete(endpoint);
+  }
+
+  /** The script for this request, counting it against `times`. */
+  takeScript(endpoint: string): Script | undefined {
+    const script = this.scripts.get(endpoint);
+    if (script?.times !== undefined && --script.times <= 0) this.scripts.delete(endpoint);
+    return script;
+  }
+
+  hold(res: ServerResponse): void {
+    this.hung.add(res);
+    res.on('close', () => this.hung.delete(res));
+  }
+
+  /** Drops held requests; their clients see the connection end without an answer. */
+  releaseHeld(): void {
+    for (const res of this.hung) res.socket?.destroy();
+    this.hung.clear();
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+    this.scripts.clear();
+    this.releaseHeld();
+  }
+}
+
+class BadRequest extends Error {}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function publicAccount(account: Account): Record<string, unknown> {
+  const { passwordHash, ...rest } = account;
+  return { ...rest, HasPassword: passwordHash !== null };
+}
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const TEXT_FIELDS = ['AuthToken', 'UserName', 'EmailId', 'PhoneNumber', 'VerificationCode', 'ReferralCode'] as const;
+const ACCOUNT_KEYS = new Set<string>([...TEXT_FIELDS, 'UserId', 'LoginTimes', 'IsLoginSocialMedia', 'IsCorporateUser', 'password', 'social']);
+
+/** Merges a test's fields into the account named by UserId or EmailId, creating it when there is none. */
+function upsertAccount(state: State, input: Json): Account {
+  for (const key of Object.keys(input)) if (!ACCOUNT_KEYS.has(key)) throw new BadRequest(`Unknown account field: ${key}`);
+  let account: Account | undefined;
+  let newId: number | undefined;
+  if (input.UserId !== undefined) {
+    if (!Number.isInteger(Number(input.UserId)) || Number(input.UserId) <= 0) throw new BadRequest('UserId must be a positive whole number');
+    account = accountById(state, Number(input.UserId));
+    newId = Number(input.UserId);
+  } else if (typeof input.EmailId === 'string' && input.EmailId !== '') {
+    const email = input.EmailId.toLowerCase();
+    account = state.accounts.find((a) => a.EmailId.toLowerCase() === email);
+  }
+  const target = account ?? blankAccount(newId ?? state.nextUserId);
+
+  for (const key of TEXT_FIELDS) {
+    const value = input[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new BadRequest(`${key} must be text`);
+    target[key] = value;
+  }
+  if (input.LoginTimes !== undefined) {
+    if (input.LoginTimes !== '1' && input.LoginTimes !== '2') throw new BadRequest('LoginTimes must be "1" or "2"');
+    target.LoginTimes = input.LoginTimes;
+  }
+  if (input.IsLoginSocialMedia !== undefined) {
+    if (typeof input.IsLoginSocialMedia !== 'number') throw new BadRequest('IsLoginSocialMedia must be a number');
+    target.IsLoginSocialMedia = input.IsLoginSocialMedia;
+  }
+  if (input.IsCorporateUser !== undefined) {
+    if (input.IsCorporateUser !== 0 && input.IsCorporateUser !== 1) throw new BadRequest('IsCorporateUser must be 0 or 1');
+    target.IsCorporateUser = input.IsCorporateUser;
+  }
+  if (input.password !== undefined) {
+    if (input.password !== null && (typeof input.password !== 'string' || input.password === '')) throw new BadRequest('password must be non-empty text or null');
+    target.passwordHash = input.password === null ? null : hashPassword(input.password);
+  }
+  if (input.social !== undefined) {
+    if (!isRecord(input.social)) throw new BadRequest('social must be a record of provider ids');
+    for (const [provider, id] of Object.entries(input.social)) {
+      if (!isSocialProvider(provider) || typeof id !== 'string') throw new BadRequest('social maps "facebook" or "google" to an id');
+      target.social[provider] = id;
+    }
+  }
+
+  if (!account) {
+    if (target.AuthToken === '') target.AuthToken = newToken();
+    state.accounts.push(target);
+    state.nextUserId = Math.max(state.nextUserId, target.UserId + 1);
+  }
+  return target;
+}
+
+function parseScript(input: Json): { endpoint: string; script: Script | null } {
+  const { endpoint, mode, status, body, times } = input;
+  if (typeof endpoint !== 'string' || endpoint === '') throw new BadRequest('endpoint must be text such as "rest/login"');
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) <= 0)) throw new BadRequest('times must be a positive whole number');
+  const count = times as number | undefined;
+  if (mode === 'off') return { endpoint, script: null };
+  if (mode === 'hang') return { endpoint, script: { mode, times: count } };
+  if (mode === 'status') {
+    const code = status ?? 500;
+    if (!Number.isInteger(code) || (code as number) < 200 || (code as number) > 599) throw new BadRequest('status must be an HTTP status from 200 to 599');
+    const text = typeof body === 'string';
+    return {
+      endpoint,
+      script: {
+        mode,
+        status: code as number,
+        body: text ? body : body === undefined ? '' : JSON.stringify(body),
+        contentType: text || body === undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        times: count,
+      },
+    };
+  }
+  throw new BadRequest('mode must be "hang", "status" or "off"');
+}
+
+export interface TestApiContext {
+  state: State;
+  hooks: TestHooks;
+  /** The raw body, or null when it is too large. */
+  readBody(req: IncomingMessage): Promise<string | null>;
+}
+
+/** Answers a request under /__test/; `route` is the path after that prefix. */
+export async function handleTestApi(route: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse, ctx: TestApiContext): Promise<void> {
+  const { state, hooks } = ctx;
+  const method = req.method ?? 'GET';
+  const allow = (wanted: 'GET' | 'POST'): boolean => {
+    if (method === wanted) return true;
+    sendJson(res, 405, { error: `Use ${wanted}` });
+    return false;
+  };
+  const jsonBody = async (): Promise<Json> => {
+    const text = await ctx.readBody(req);
+    if (text === null) throw new BadRequest('Body too large');
+    let value: unknown;
+    try {
+      value = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      throw new BadRequest('Body is not JSON');
+    }
+    if (!isRecord(value)) throw new BadRequest('Expected a JSON object');
+    return value;
+  };
+  try {
+    switch (route) {
+      case 'requests': {
+        if (!allow('GET')) return;
+        const endpoint = query.get('endpoint');
+        return sendJson(res, 200, endpoint ? hooks.requests.filter((r) => r.endpoint === endpoint) : hooks.requests);
+      }
+      case 'reset':
+        if (!allow('POST')) return;
+        resetState(state);
+        hooks.clear();
+        return sendJson(res, 200, { ok: true });
+      case 'state':
+        if (!allow('GET')) return;
+        return sendJson(res, 200, { ...state, accounts: state.accounts.map(publicAccount), demo: demoCredentials() });
+      case 'accounts':
+        if (!allow('POST')) return;
+        return sendJson(res, 200, publicAccount(upsertAccount(state, await jsonBody())));
+      case 'script': {
+        if (!allow('POST')) return;
+        const { endpoint, script } = parseScript(await jsonBody());
+        hooks.setScript(endpoint, script);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'social-token': {
+        if (!allow('GET')) return;
+        const provider = query.get('provider');
+        const id = query.get('id') ?? '';
+        if (!isSocialProvider(provider) || id === '') throw new BadRequest('Give provider (facebook or google) and id');
+        const token = issueSocialToken(provider, { id, name: query.get('name') ?? '', email: query.get('email') ?? '' });
+        return sendJson(res, 200, { token });
+      }
+      default:
+        return sendJson(res, 404, { error: `No test endpoint ${route}` });
+    }
+  } catch (error) {
+    if (error instanceof BadRequest) return sendJson(res, 400, { error: error.message });
+    throw error;
+  }
+}

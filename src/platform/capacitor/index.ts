@@ -1,0 +1,132 @@
+// Phone implementations. Plugins are imported on first use so the browser build never loads them.
+import { Capacitor } from '@capacitor/core';
+import type { KeyValueStorage, Platform, PlatformName, PushPayload } from '../types';
+
+const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
+
+function preferencesStorage(): KeyValueStorage {
+  const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+  return {
+    async get(key) {
+      return (await (await plugin()).get({ key })).value;
+    },
+    async set(key, value) {
+      await (await plugin()).set({ key, value });
+    },
+    async remove(key) {
+      await (await plugin()).remove({ key });
+    },
+    async keys() {
+      return (await (await plugin()).keys()).keys;
+    },
+  };
+}
+
+function keychainStorage(): KeyValueStorage {
+  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async get(key) {
+      return (await plugin()).getItem(key);
+    },
+    async set(key, value) {
+      await (await plugin()).setItem(key, value);
+    },
+    async remove(key) {
+      await (await plugin()).removeItem(key);
+    },
+    async keys() {
+      return (await plugin()).keys();
+    },
+  };
+}
+
+export function createCapacitorPlatform(): Platform {
+  const name = NAMES[Capacitor.getPlatform()] ?? 'browser';
+  return {
+    name: () => name,
+    storage: preferencesStorage(),
+    secureStorage: keychainStorage(),
+    keyboard: {
+      async setUp() {
+        const { Keyboard } = await import('@capacitor/keyboard');
+        await Keyboard.setAccessoryBarVisible({ isVisible: true });
+        await Keyboard.setScroll({ isDisabled: true });
+      },
+    },
+    statusBar: {
+      async show() {
+        const { StatusBar } = await import('@capacitor/status-bar');
+        await StatusBar.show();
+      },
+    },
+    push: {
+      async register() {
+        const { PushNotifications } = await import('@capacitor/push-notifications');
+        const perm = await PushNotifications.requestPermissions();
+        if (perm.receive !== 'granted') throw new Error('push permission ' + perm.receive);
+        return new Promise((resolve, reject) => {
+          void PushNotifications.addListener('registration', (t) => resolve({ token: t.value }));
+          void PushNotifications.addListener('registrationError', (e) => reject(e));
+          void PushNotifications.register();
+        });
+      },
+      onNotification(handler) {
+        void import('@capacitor/push-notifications').then(({ PushNotifications }) => {
+          void PushNotifications.addListener('pushNotificationReceived', (n) => {
+            const payload: PushPayload = {
+              title: n.title,
+              message: n.body,
+              count: n.badge,
+              foreground: true,
+              additionalData: { ...(n.data as Record<string, unknown>), foreground: true },
+            };
+            handler(payload);
+          });
+          void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+            const n = a.notification;
+            handler({
+              title: n.title,
+              message: n.body,
+              count: n.badge,
+              foreground: false,
+              additionalData: { ...(n.data as Record<string, unknown>), foreground: false },
+            });
+          });
+        });
+      },
+      onError(handler) {
+        void import('@capacitor/push-notifications').then(({ PushNotifications }) => {
+          void PushNotifications.addListener('registrationError', handler);
+        });
+      },
+    },
+    badge: {
+      async set(count) {
+        const { Badge } = await import('@capawesome/capacitor-badge');
+        await Badge.set({ count });
+      },
+      async get() {
+        const { Badge } = await import('@capawesome/capacitor-badge');
+        return (await Badge.get()).count;
+      },
+    },
+    localNotifications: {
+      async schedule(n) {
+        const { LocalNotifications } = await import('@capacitor/local-notifications');
+        await LocalNotifications.schedule({
+          notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
+        });
+      },
+    },
+    permissions: {
+      async requestPhotoAccess() {
+        const { Camera } = await import('@capacitor/camera');
+        await Camera.requestPermissions({ permissions: ['photos'] });
+      },
+    },
+    onDeviceReady(handler) {
+      // The bridge is ready once the page scripts run inside the native shell.
+      queueMicrotask(handler);
+    },
+  };
+}

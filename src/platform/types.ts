@@ -1,0 +1,84 @@
+// One small interface per native facility. Screens and shell code see only these; the phone build
+// implements them with Capacitor plugins (platform/capacitor), the browser build with web APIs
+// (platform/web), and tests with fakes.
+
+export type PlatformName = 'Android' | 'iOS' | 'browser';
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface KeyboardFacility {
+  /** Keeps the accessory bar shown and turns off the view's own scrolling while the keyboard is open. */
+  setUp(): Promise<void>;
+}
+
+export interface StatusBarFacility {
+  show(): Promise<void>;
+}
+
+export interface PushRegistration {
+  /** The registration id the push service gave this device. */
+  token: string;
+}
+
+/** What the push service hands the app for each notification, already flattened. */
+export interface PushPayload {
+  count?: string | number;
+  title?: string;
+  message?: string;
+  foreground?: boolean;
+  additionalData?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface PushFacility {
+  /** Registers with the push service; resolves with the registration or rejects with the service's error. */
+  register(options: PushOptions): Promise<PushRegistration>;
+  onNotification(handler: (payload: PushPayload) => void): void;
+  onError(handler: (error: unknown) => void): void;
+}
+
+export interface PushOptions {
+  android: { senderID: string; icon?: string; iconColor?: string; sound: boolean; vibrate: boolean };
+  ios: { alert: boolean; badge: boolean; sound: boolean };
+}
+
+export interface BadgeFacility {
+  set(count: number): Promise<void>;
+  get(): Promise<number>;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  text: string;
+  data?: Record<string, unknown>;
+}
+
+export interface LocalNotificationFacility {
+  schedule(notification: LocalNotification): Promise<void>;
+}
+
+export interface PermissionsFacility {
+  /** Asks for the permission to read photos and storage; resolves whatever the answer. */
+  requestPhotoAccess(): Promise<void>;
+}
+
+export interface Platform {
+  name(): PlatformName;
+  storage: KeyValueStorage;
+  /** Keeps secrets (the login record) in the phone's Keychain or Keystore; web storage in the browser build. */
+  secureStorage: KeyValueStorage;
+  keyboard: KeyboardFacility | null;
+  statusBar: StatusBarFacility | null;
+  push: PushFacility | null;
+  badge: BadgeFacility;
+  localNotifications: LocalNotificationFacility | null;
+  permissions: PermissionsFacility | null;
+  /** Runs the handler once the native bridge is ready (at once in the browser build). */
+  onDeviceReady(handler: () => void): void;
+}

@@ -1,0 +1,98 @@
+// The Ionic side of the shell's overlays: the one loading overlay and the popups.
+import { alertController, loadingController } from '@ionic/vue';
+import { sanitizeHtml } from './sanitize';
+import type { Loader, Ui } from './ui';
+
+/**
+ * One overlay for the whole app. Shows and hides arrive faster than Ionic builds an overlay,
+ * so the wanted state is kept here and the element follows it: a hide before the overlay is built
+ * means it is never presented, a second show only changes its content.
+ */
+export function createLoader(): Loader {
+  let wanted = false;
+  let content: string | undefined;
+  let el: HTMLIonLoadingElement | null = null;
+  let building = false;
+
+  function apply(target: HTMLIonLoadingElement): void {
+    target.spinner = content === undefined ? 'bubbles' : null;
+    target.message = content ?? '';
+  }
+
+  async function build(): Promise<void> {
+    building = true;
+    try {
+      const created = await loadingController.create({
+        spinner: content === undefined ? 'bubbles' : null,
+        message: content,
+        cssClass: 'custom-loader',
+        showBackdrop: true,
+        backdropDismiss: false,
+        keyboardClose: false,
+        animated: true,
+      });
+      if (!wanted) {
+        created.remove();
+        return;
+      }
+      el = created;
+      apply(created);
+      void created.onDidDismiss().then(() => {
+        if (el === created) el = null;
+      });
+      await created.present();
+      if (!wanted) void created.dismiss();
+    } finally {
+      building = false;
+      if (wanted && !el) void build();
+    }
+  }
+
+  return {
+    show(text) {
+      wanted = true;
+      content = text;
+      if (el) apply(el);
+      else if (!building) void build();
+    },
+    hide() {
+      wanted = false;
+      const current = el;
+      el = null;
+      if (current) void current.dismiss();
+    },
+  };
+}
+
+export function createUi(): Ui {
+  return {
+    loader: createLoader(),
+    async alert(title, message) {
+      const popup = await alertController.create({
+        header: title,
+        message: sanitizeHtml(message),
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+      await popup.present();
+      await popup.onDidDismiss();
+    },
+    browserAlert(text) {
+      window.alert(text);
+    },
+    async confirm(title, message, labels) {
+      const popup = await alertController.create({
+        header: title,
+        message: sanitizeHtml(message),
+        buttons: [
+          { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
+          { text: labels?.ok ?? 'OK', role: 'confirm' },
+        ],
+        backdropDismiss: false,
+      });
+      await popup.present();
+      const { role } = await popup.onDidDismiss();
+      return role === 'confirm';
+    },
+  };
+}

@@ -1,0 +1,64 @@
+// The root functions that screens of every area call.
+import type { Platform } from '@/platform/types';
+import type { Nav } from './nav';
+import type { Root, RootValues } from './root';
+import type { Server } from './server';
+import type { StoreServices } from './store';
+import { firstSignIn, phoneMissing } from './loginChecks';
+
+export interface RootDeps {
+  store: StoreServices;
+  nav: Nav;
+  platform: Platform;
+  server: Server;
+}
+
+export function installRootFunctions(values: RootValues, deps: RootDeps): Root {
+  const { store, nav, platform } = deps;
+  const root = values as Root;
+
+  root.logout = () => {
+    root.hideonlogout = true;
+    store.SetLoginData.logout();
+    root.loginUserInfo = undefined;
+    store.MakeRequest.deleteUserService();
+    void nav.open('/login');
+  };
+
+  root.serviceSummaryCancel = () => {
+    store.MakeRequest.deleteUserService();
+    nav.browserBack();
+  };
+
+  root.socialMedia = async (userId, providerToken) => {
+    store.setUserId(userId);
+    await deps.server.post(
+      'rest/getsocialmedia',
+      { UserId: userId as string, Token: providerToken },
+      {
+        loader: { text: 'Loading' },
+        failure: 'G',
+        onTrue: (data) => {
+          store.SetLoginData.setLoginUserInfo((data.UserDetails ?? {}) as Record<string, unknown>);
+          const record = store.SetLoginData.getLoginUserInfo();
+          root.loginUserInfo = record;
+          const toProfile = record && phoneMissing(record) && !firstSignIn(record);
+          void nav.open(toProfile ? '/userprofile' : '/makearequest');
+        },
+      },
+    );
+  };
+
+  root.scheduleSingleNotification = (payload) => {
+    const n = platform.localNotifications;
+    if (!n) return;
+    void n.schedule({
+      id: Date.now() % 2147483647,
+      title: String(payload.title ?? ''),
+      text: String(payload.message ?? ''),
+      data: payload,
+    });
+  };
+
+  return root;
+}

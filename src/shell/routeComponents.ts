@@ -1,0 +1,110 @@
+// Route components. Ionic's outlet keeps every pushed page mounted and shows the old instance
+// again on Back, so each route's component is a thin host: it holds Ionic's page shell and builds
+// the real screen inside it on every entry, dropping it when the screen is left. Ionic's
+// lifecycle hooks fire on this host, so work before the screen enters belongs in the screen's setup.
+/* eslint-disable vue/one-component-per-file -- the hosts are made per route from one factory */
+import {
+  computed,
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  provide,
+  ref,
+  shallowRef,
+  type Component,
+} from 'vue';
+import { useRoute } from 'vue-router';
+import {
+  IonLabel,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  onIonViewDidLeave,
+  onIonViewWillEnter,
+} from '@ionic/vue';
+import type { RouteEntry } from './routeTable';
+import { PAGES } from './screens';
+import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from './context';
+
+const inners = new Map<string, Component>();
+function innerFor(page: string): Component {
+  let c = inners.get(page);
+  if (!c) {
+    const load = PAGES[page];
+    if (!load) throw new Error(`no page ${page}`);
+    c = markRaw(defineAsyncComponent(load));
+    inners.set(page, c);
+  }
+  return c;
+}
+
+const ScreenInner = defineComponent({
+  name: 'ScreenInner',
+  props: { route: { type: Object as () => RouteEntry, required: true }, entry: { type: Number, required: true } },
+  setup(props) {
+    const shell = inject(SHELL_KEY);
+    const r = useRoute();
+    const entry: ScreenEntry = {
+      route: props.route,
+      params: { ...r.params, ...(shell?.nav.outsideParams() ?? {}) },
+      entry: props.entry,
+    };
+    provide(SCREEN_KEY, entry);
+    const Inner = innerFor(props.route.page);
+    return () => h(Inner);
+  },
+});
+
+function screenHost(route: RouteEntry): Component {
+  return defineComponent({
+    name: `host-${route.name}`,
+    setup() {
+      const entry = ref(1);
+      const alive = ref(true);
+      let left = false;
+      onIonViewWillEnter(() => {
+        if (!left) return;
+        left = false;
+        entry.value++;
+        alive.value = true;
+      });
+      onIonViewDidLeave(() => {
+        left = true;
+        alive.value = false;
+      });
+      return () =>
+        h(IonPage, { 'data-route': route.name }, () =>
+          alive.value ? h(ScreenInner, { key: entry.value, route, entry: entry.value }) : null,
+        );
+    },
+  });
+}
+
+function tabsFrame(route: RouteEntry): Component {
+  const tabs = route.frame?.tabs ?? [];
+  return defineComponent({
+    name: `frame-${route.name}`,
+    setup() {
+      const r = useRoute();
+      const selected = computed(() => tabs.find((t) => r.path === t.href)?.href);
+      const outlet = shallowRef(IonRouterOutlet);
+      return () =>
+        h(IonPage, { 'data-route': route.name }, () =>
+          h(IonTabs, null, () => [
+            h(outlet.value),
+            h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
+              tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
+            ),
+          ]),
+        );
+    },
+  });
+}
+
+export function routeComponent(route: RouteEntry): Component {
+  return markRaw(route.frame ? tabsFrame(route) : screenHost(route));
+}

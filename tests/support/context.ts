@@ -1,0 +1,82 @@
+// A screen context for controller tests: scripted server, in-memory store, recording ui and nav.
+import type { ScreenContext } from '@/shell/context';
+import type { Nav } from '@/shell/nav';
+import { createRootValues } from '@/shell/root';
+import { installRootFunctions } from '@/shell/rootFunctions';
+import { createServer } from '@/shell/server';
+import { createStoreServices, loadDeviceStore, type StoreServices } from '@/shell/store';
+import type { Platform } from '@/platform/types';
+import { fakePlatform, memoryStorage, recordingUi, scriptedTransport, type RecordingUi, type ScriptedTransport } from './fakes';
+
+export type NavEvent =
+  | { type: 'go'; name: string; params?: Record<string, string | number>; outside?: Record<string, unknown> }
+  | { type: 'open'; address: string }
+  | { type: 'browserBack' };
+
+export interface TestContext extends ScreenContext {
+  ui: RecordingUi;
+  net: ScriptedTransport;
+  navEvents: NavEvent[];
+  ended: (() => void)[];
+  /** Ends the screen: runs what it registered with onEnd. */
+  end(): void;
+  /** The bodies posted to an endpoint, decoded into ordered [key, value] pairs. */
+  posted(endpoint: string): [string, string][][];
+  /** Lets queued replies and their handlers run. */
+  settle(): Promise<void>;
+}
+
+export interface TestContextOptions {
+  /** Device-store values before the screen is built. */
+  store?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+  platform?: Partial<Platform>;
+}
+
+export function decodePairs(body: string): [string, string][] {
+  if (!body) return [];
+  return body.split('&').map((pair) => {
+    const i = pair.indexOf('=');
+    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    return [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
+  });
+}
+
+export async function testContext(options: TestContextOptions = {}): Promise<TestContext> {
+  const ui = recordingUi();
+  const net = scriptedTransport();
+  const plain = memoryStorage();
+  const secure = memoryStorage();
+  for (const [k, v] of Object.entries(options.store ?? {})) (k === 'userDetails' ? secure : plain).data.set(k, JSON.stringify(v));
+  const store: StoreServices = createStoreServices(await loadDeviceStore(plain, secure));
+  const navEvents: NavEvent[] = [];
+  const nav: Nav = {
+    go: async (name, params, outside) => void navEvents.push({ type: 'go', name, params, outside }),
+    open: async (address) => void navEvents.push({ type: 'open', address }),
+    browserBack: () => void navEvents.push({ type: 'browserBack' }),
+    outsideParams: () => ({}),
+  };
+  const values = createRootValues(() => void navEvents.push({ type: 'browserBack' }));
+  const platform = fakePlatform(options.platform);
+  const server = createServer({ ui, transport: net.transport, logout: () => root.logout() });
+  const root = installRootFunctions(values, { store, nav, platform, server });
+  root.loginUserInfo = store.SetLoginData.getLoginUserInfo();
+  const ended: (() => void)[] = [];
+  const ctx: TestContext = {
+    server,
+    store,
+    root,
+    nav,
+    ui,
+    platform,
+    params: options.params ?? {},
+    onEnd: (fn) => void ended.push(fn),
+    net,
+    navEvents,
+    ended,
+    end: () => ended.splice(0).forEach((fn) => fn()),
+    posted: (endpoint) => net.sent.filter((s) => s.url.endsWith(endpoint)).map((s) => decodePairs(s.body)),
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+  return ctx;
+}
