@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   appName: 'Motavo',
   webDir: 'dist',
   plugins: {
+    // Requests go over the phone's native HTTP stack; the app's code still calls fetch.
+    CapacitorHttp: { enabled: true },
     Keyboard: { resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

@@ -13,7 +13,7 @@ export interface RecordedRequest {
   at: string;
 }
 
-export type Script = { mode: 'hang'; times?: number } | { mode: 'status'; status: number; body: string | Buffer; contentType: string; times?: number };
+export type Script = { mode: 'hang'; times?: number } | { mode: 'status'; status: number; body: string; contentType: string; times?: number };
 
 /** Test-only bookkeeping kept beside the data set. */
 export class TestHooks {

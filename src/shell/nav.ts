@@ -76,7 +76,7 @@ export function createNav(router: Router, history: RouterHistory): NavTracker {
     go: (name, params, outside) => marked('name', { name, params, state: outsideState(outside) }),
     open: (address) => marked('address', addressLocation(address)),
     browserBack: () => window.history.back(),
-    outsideParams: () => readOutsideState(window.history.state),
+    outsideParams: () => readOutsideState(history.state),
   };
 
   return {

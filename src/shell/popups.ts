@@ -8,7 +8,9 @@ import type { Loader, Ui } from './ui';
  * so the wanted state is kept here and the element follows it: a hide before the overlay is built
  * means it is never presented, a second show only changes its content.
  */
-export function createLoader(): Loader {
+type LoadingFactory = Pick<typeof loadingController, 'create'>;
+
+export function createLoader(controller: LoadingFactory = loadingController): Loader {
   let wanted = false;
   let content: string | undefined;
   let el: HTMLIonLoadingElement | null = null;
@@ -22,7 +24,7 @@ export function createLoader(): Loader {
   async function build(): Promise<void> {
     building = true;
     try {
-      const created = await loadingController.create({
+      const created = await controller.create({
         spinner: content === undefined ? 'bubbles' : null,
         message: content,
         cssClass: 'custom-loader',
@@ -64,9 +66,22 @@ export function createLoader(): Loader {
   };
 }
 
+let appLoader: Loader | null = null;
+
+/** The app's one overlay, under the names the screens know it by. */
+export const CustomLoader = {
+  LoaderShow: (): void => loader().show(),
+  LoaderHide: (): void => loader().hide(),
+};
+
+function loader(): Loader {
+  appLoader ??= createLoader();
+  return appLoader;
+}
+
 export function createUi(): Ui {
   return {
-    loader: createLoader(),
+    loader: loader(),
     async alert(title, message) {
       const popup = await alertController.create({
         header: title,
