@@ -81,7 +81,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         const response = await route.fetch({ url: target });
         await route.fulfill({ response });
       } catch {
-        await route.abort('failed');
+        // A request the page dropped meanwhile (a navigation, a closed page) is already handled.
+        await route.abort('failed').catch(() => {});
       }
     });
     await use(page);

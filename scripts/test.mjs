@@ -29,6 +29,8 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}unit.json`]);
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const haveChromium = ensureChromium();
+// The bundle budget is deterministic, so it is checked here; the timing budgets are not (npm run bench).
+step('bundle budget', 'npx', ['tsx', 'bench/bench.ts', '--check', '--bundle-only']);
 if (built && haveChromium) {
   step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}e2e.json` });
 } else {

@@ -3,6 +3,9 @@
 // `State` and fill them in `seed()`.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SocialProvider } from './social.ts';
+import { seedNotifications, type NotificationsState } from './data/notifications.ts';
+import { seedCars, type CarsState } from './data/cars.ts';
+import { seedAccounts, type AccountsState } from './data/accounts.ts';
 
 export interface Account {
   UserId: number;
@@ -28,6 +31,9 @@ export interface Account {
 export interface State {
   accounts: Account[];
   nextUserId: number;
+  notifications: NotificationsState;
+  cars: CarsState;
+  accountFlows: AccountsState;
 }
 
 /** The login record the app stores. It carries only whether a password exists, never the hash. */
@@ -154,7 +160,7 @@ export function seed(): State {
     ReferralCode: 'SHARMALOG',
     passwordHash: demoHash,
   };
-  return { accounts: [customer, fleet], nextUserId: 1003 };
+  return { accounts: [customer, fleet], nextUserId: 1003, cars: seedCars(), notifications: seedNotifications(), accountFlows: seedAccounts() };
 }
 
 /** Puts a state back to the seed in place, so every holder of the object sees the reset. */

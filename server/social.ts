@@ -35,8 +35,10 @@ export function verifySocialToken(token: string, now = Date.now()): SocialProfil
   const dot = token.indexOf('.');
   if (dot <= 0) return null;
   const payload = token.slice(0, dot);
-  const given = Buffer.from(token.slice(dot + 1), 'base64url');
-  const expected = sign(payload);
+  // Compared as text: base64 decoding ignores the spare bits of the last character, so two
+  // different signature texts can decode to the same bytes.
+  const given = Buffer.from(token.slice(dot + 1));
+  const expected = Buffer.from(sign(payload).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const data: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { accountById, blankAccount, demoCredentials, hashPassword, newToken, resetState, type Account, type State } from './data.ts';
 import type { ParsedForm } from './form.ts';
 import { isSocialProvider, issueSocialToken } from './social.ts';
+import { fillInbox } from './data/notifications.ts';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -202,6 +203,14 @@ export async function handleTestApi(route: string, query: URLSearchParams, req: 
         const { endpoint, script } = parseScript(await jsonBody());
         hooks.setScript(endpoint, script);
         return sendJson(res, 200, { ok: true });
+      }
+      case 'notifications': {
+        // { UserId, count }: that many generated entries in place of the account's inbox.
+        if (!allow('POST')) return;
+        const { UserId, count } = await jsonBody();
+        if (!accountById(state, String(UserId)) || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100000) throw new BadRequest('Give the UserId of an account and a count from 0 to 100000');
+        fillInbox(state.notifications, Number(UserId), count as number);
+        return sendJson(res, 200, { ok: true, count });
       }
       case 'social-token': {
         if (!allow('GET')) return;

@@ -1,5 +1,8 @@
 // Every area's endpoints. A new area adds its module here and nowhere else.
 import type { RouteModule } from '../registry.ts';
 import shell from './shell.ts';
+import cars from './cars.ts';
+import notifications from './notifications.ts';
+import accounts from './accounts.ts';
 
-export const routeModules: RouteModule[] = [shell];
+export const routeModules: RouteModule[] = [shell, cars, notifications, accounts];

@@ -2,6 +2,8 @@
 // implements them with Capacitor plugins (platform/capacitor), the browser build with web APIs
 // (platform/web), and tests with fakes.
 
+import type { SocialLoginFacility } from './socialLogin';
+
 export type PlatformName = 'Android' | 'iOS' | 'browser';
 
 export interface KeyValueStorage {
@@ -43,8 +45,10 @@ export interface PushFacility {
 }
 
 export interface PushOptions {
-  android: { senderID: string; icon?: string; iconColor?: string; sound: boolean; vibrate: boolean };
-  ios: { alert: boolean; badge: boolean; sound: boolean };
+  /** forceShow: shown also while the app is in front. */
+  android: { senderID: string; icon?: string; iconColor?: string; sound: boolean; vibrate: boolean; forceShow?: boolean };
+  /** foreground: shown also while the app is in front. */
+  ios: { alert: boolean; badge: boolean; sound: boolean; foreground?: boolean };
 }
 
 export interface BadgeFacility {
@@ -66,6 +70,10 @@ export interface LocalNotificationFacility {
 export interface PermissionsFacility {
   /** Asks for the permission to read photos and storage; resolves whatever the answer. */
   requestPhotoAccess(): Promise<void>;
+  /** Whether the permission to read photos and storage (READ_EXTERNAL_STORAGE) is granted. */
+  hasPhotoAccess?(): Promise<boolean>;
+  /** Requests it; resolves whether it was granted. */
+  askPhotoAccess?(): Promise<boolean>;
 }
 
 export interface Platform {
@@ -79,6 +87,8 @@ export interface Platform {
   badge: BadgeFacility;
   localNotifications: LocalNotificationFacility | null;
   permissions: PermissionsFacility | null;
+  /** Facebook and Google sign-in; absent where the build has none. */
+  social?: SocialLoginFacility;
   /** Runs the handler once the native bridge is ready (at once in the browser build). */
   onDeviceReady(handler: () => void): void;
 }

@@ -19,7 +19,8 @@ export interface RootFunctions {
   serviceSummaryCancel(type?: unknown): void;
   /** Finishes a Facebook or Google sign-in: the provider's token lets the server verify who it was. */
   socialMedia(userId: unknown, providerToken: string): Promise<void>;
-  scheduleSingleNotification(payload: Record<string, unknown>): void;
+  /** Shows one local notification at once; `customProperty` carries the title. */
+  scheduleSingleNotification(id: unknown, title: unknown, text: unknown): void;
 }
 
 export type Root = RootValues & RootFunctions;

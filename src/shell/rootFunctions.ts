@@ -5,6 +5,13 @@ import type { Root, RootValues } from './root';
 import type { Server } from './server';
 import type { StoreServices } from './store';
 import { firstSignIn, phoneMissing } from './loginChecks';
+import { logError } from './log';
+
+/** Local notification ids are 32-bit whole numbers; an id that is none gets one made up. */
+function notificationId(id: unknown): number {
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : typeof id === 'number' ? id : NaN;
+  return Number.isInteger(n) && Math.abs(n) <= 2147483647 ? n : Date.now() % 2147483647;
+}
 
 export interface RootDeps {
   store: StoreServices;
@@ -49,15 +56,16 @@ export function installRootFunctions(values: RootValues, deps: RootDeps): Root {
     );
   };
 
-  root.scheduleSingleNotification = (payload) => {
+  root.scheduleSingleNotification = (id, title, text) => {
     const n = platform.localNotifications;
     if (!n) return;
-    void n.schedule({
-      id: Date.now() % 2147483647,
-      title: String(payload.title ?? ''),
-      text: String(payload.message ?? ''),
-      data: payload,
-    });
+    const titleText = title == null ? '' : String(title);
+    n.schedule({
+      id: notificationId(id),
+      title: titleText,
+      text: text == null ? '' : String(text),
+      data: { customProperty: titleText },
+    }).catch((e: unknown) => logError('local notification', e));
   };
 
   return root;

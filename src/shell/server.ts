@@ -36,6 +36,8 @@ export interface RequestHandlers {
   userInvalid?: boolean;
   onTrue?: (data: Envelope) => void | Promise<void>;
   onFalse?: (data: Envelope) => void | Promise<void>;
+  /** A reply whose status is neither true nor false (missing, null, other text). */
+  onNeither?: (data: Envelope) => void | Promise<void>;
   failure: FailureKind;
   /** Runs after the failure's popup, if any, is closed. */
   afterFailure?: () => void | Promise<void>;
@@ -147,6 +149,8 @@ export function createServer(deps: ServerDeps): Server {
         await handlers.onFalse?.(outcome.data);
       } else if (status === 'true') {
         await handlers.onTrue?.(outcome.data);
+      } else {
+        await handlers.onNeither?.(outcome.data);
       }
     },
   };

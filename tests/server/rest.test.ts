@@ -39,7 +39,7 @@ describe('the signed-in check', () => {
     ['no fields', () => ''],
     ['no token', (id: number) => `UserId=${id}`],
     ['no user id', (_id: number, token: string) => `AuthToken=${token}`],
-    ['a wrong token', (id: number, token: string) => `AuthToken=${token.slice(0, -1)}0&UserId=${id}`],
+    ['a wrong token', (id: number, token: string) => `AuthToken=${token.slice(0, -1)}${token.endsWith('0') ? '1' : '0'}&UserId=${id}`],
     ['an empty token', (id: number) => `AuthToken=&UserId=${id}`],
     ['the token under another user id', (_id: number, token: string) => `AuthToken=${token}&UserId=1002`],
     ['an unknown user id', (_id: number, token: string) => `AuthToken=${token}&UserId=999999`],

@@ -1,5 +1,6 @@
 // Phone implementations. Plugins are imported on first use so the browser build never loads them.
 import { Capacitor } from '@capacitor/core';
+import { pluginSocialLogin } from '../socialLogin';
 import type { KeyValueStorage, Platform, PlatformName, PushPayload } from '../types';
 
 const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
@@ -123,7 +124,18 @@ export function createCapacitorPlatform(): Platform {
         const { Camera } = await import('@capacitor/camera');
         await Camera.requestPermissions({ permissions: ['photos'] });
       },
+      async hasPhotoAccess() {
+        const { Camera } = await import('@capacitor/camera');
+        const { photos } = await Camera.checkPermissions();
+        return photos === 'granted' || photos === 'limited';
+      },
+      async askPhotoAccess() {
+        const { Camera } = await import('@capacitor/camera');
+        const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+        return photos === 'granted' || photos === 'limited';
+      },
     },
+    social: pluginSocialLogin(),
     onDeviceReady(handler) {
       // The bridge is ready once the page scripts run inside the native shell.
       queueMicrotask(handler);

@@ -1,4 +1,7 @@
+import { webSocialLogin } from '../socialLogin';
 import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
+import { Capacitor } from '@capacitor/core';
+import { testPushForPage } from './push';
 
 /** Web storage under a prefix, so the app's keys never mix with the page's own. */
 export function webStorage(area: Storage, prefix: string): KeyValueStorage {
@@ -37,16 +40,19 @@ function memoryBadge(): BadgeFacility {
 
 export function createWebPlatform(): Platform {
   const store = webStorage(window.localStorage, 'motavo:');
+  const testPush = testPushForPage(Capacitor.isNativePlatform());
   return {
     name: () => 'browser',
     storage: store,
     secureStorage: store,
     keyboard: null,
     statusBar: null,
-    push: null,
+    // No push service in a browser; only the test seam of the stand-in builds (see ./push.ts).
+    push: testPush?.push ?? null,
     badge: memoryBadge(),
-    localNotifications: null,
+    localNotifications: testPush?.localNotifications ?? null,
     permissions: null,
+    social: webSocialLogin(),
     onDeviceReady(handler) {
       queueMicrotask(handler);
     },

@@ -1,0 +1,472 @@
+// npm run bench [-- --check] [-- --bundle-only] [-- --runs N] [-- --changes N]
+//
+// Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
+// page and a blank page built and measured in the same run, prints a markdown table and writes it
+// to bench/results.md. --check exits non-zero when a budget is missed; figures that could not be
+// measured ("n/a") are not checked. --bundle-only measures the bundle alone (deterministic; CI).
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { createStandIn, type StandIn } from '../server/app.ts';
+import { loginRecord } from '../server/data.ts';
+import { ROUTES } from '../src/shell/routeTable.ts';
+import { BENCH, buildApp, buildBare, buildBlank, firstPageSource } from './build.ts';
+import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';
+import { PAGE_SCRIPT, type ChangeTiming, type FrameStats } from './probes.ts';
+import { seedInbox, inboxReady } from './inbox.ts';
+
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const BUDGET = {
+  firstJsKb: 150,
+  firstCssKb: 15,
+  startupRatio: 1.3,
+  changeMs: 150,
+  heapGrowthPct: 10,
+  inboxMs: 500,
+  frameMs: 50,
+};
+
+// ---- options
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  if (i < 0) return fallback;
+  const value = Number(process.argv[i + 1]);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a positive whole number`);
+  return value;
+}
+const CHECK = process.argv.includes('--check');
+const BUNDLE_ONLY = process.argv.includes('--bundle-only');
+const RUNS = option('runs', 7);
+const CHANGES = option('changes', 200);
+const FIRST_HEAP_AT = 20;
+
+// ---- figures
+
+interface Row {
+  figure: string;
+  value: string;
+  budget?: string;
+  /** true met, false missed, null not measured (n/a), undefined no budget */
+  pass?: boolean | null;
+}
+const rows: Row[] = [];
+const notes: string[] = [];
+
+function row(figure: string, value: string, budget?: string, pass?: boolean | null): void {
+  rows.push({ figure, value, budget, pass });
+}
+function na(figure: string, reason: string, budget?: string): void {
+  row(figure, `n/a (${reason})`, budget, budget ? null : undefined);
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (t: number): string => `${Math.round(t)} ms`;
+function spread(xs: number[]): string {
+  return `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))}, n=${xs.length})`;
+}
+
+/** Progress on stderr, so a long run shows it is alive and the table stays clean on stdout. */
+function progress(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+// ---- browser
+
+function chromiumPath(): string | null {
+  if (process.env.CHROMIUM && existsSync(process.env.CHROMIUM)) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+async function launch(): Promise<Browser | null> {
+  const executablePath = chromiumPath();
+  if (!executablePath) return null;
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** The signed-in account, when there is one. */
+  userId: number;
+}
+
+/** A fresh context (empty cache and storage) with the measuring script and the CPU slowed. */
+async function openTab(browser: Browser, throttle: boolean, initScripts: string[] = []): Promise<Tab> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript({ content: PAGE_SCRIPT });
+  for (const content of initScripts) await page.addInitScript({ content });
+  return { context, page, cdp, userId: 0 };
+}
+
+const FIRST_RUN_OFF = `localStorage.setItem('initialRun', 'false');`;
+const watchStartup = (selector: string): string => `window.__bench.watchStartup(${JSON.stringify(selector)});`;
+
+/** Milliseconds from navigation start until the field accepts input. */
+async function startupOnce(browser: Browser, url: string, selector: string, extra: string[] = []): Promise<number> {
+  const tab = await openTab(browser, true, [...extra, watchStartup(selector)]);
+  try {
+    await tab.page.goto(url, { waitUntil: 'commit' });
+    const ready = await tab.page.waitForFunction(() => window.__bench.ready, null, { polling: 100, timeout: 60_000 });
+    return (await ready.jsonValue()) as number;
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/** The JS and CSS files the first screen fetches, up to the screen accepting input and the network falling quiet. */
+async function filesLoadedAtStart(browser: Browser, url: string, selector: string): Promise<string[]> {
+  const tab = await openTab(browser, false, [FIRST_RUN_OFF, watchStartup(selector)]);
+  try {
+    const files = new Set<string>();
+    tab.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(js|css)$/.test(path)) files.add(path.replace(/^\//, ''));
+    });
+    await tab.page.goto(url);
+    await tab.page.waitForFunction(() => window.__bench.ready, null, { polling: 100, timeout: 60_000 });
+    await tab.page.waitForLoadState('networkidle');
+    return [...files];
+  } finally {
+    await tab.context.close();
+  }
+}
+
+// ---- bundle
+
+function bundleFigures(outDir: string, loaded: string[] | null): void {
+  const firstPage = firstPageSource();
+  const fromGraph = staticFirstScreen(outDir, firstPage);
+  const js = loaded ? loaded.filter((f) => f.endsWith('.js')) : fromGraph.js;
+  const css = loaded ? loaded.filter((f) => f.endsWith('.css')) : fromGraph.css;
+  const source = loaded ? 'fetched at start in chromium' : 'by the build graph: no chromium';
+  const jsGz = sumGzip(outDir, js);
+  const cssGz = sumGzip(outDir, css);
+  row(`JS loaded by the first screen, gzip (${js.length} files, ${source})`, kb(jsGz), `≤ ${BUDGET.firstJsKb} kB`, jsGz <= BUDGET.firstJsKb * 1024);
+  row(`CSS loaded by the first screen, gzip (${css.length} files)`, kb(cssGz), `≤ ${BUDGET.firstCssKb} kB`, cssGz <= BUDGET.firstCssKb * 1024);
+  const every = allJs(outDir);
+  row(`All JS, gzip (${every.length} files)`, kb(sumGzip(outDir, every)));
+  const big = largestChunks(outDir, js);
+  notes.push(`Largest first-screen chunks: ${big.map((c) => `${c.file} ${kb(c.gzip)}`).join(', ')}.`);
+  if (loaded) {
+    const graphOnly = fromGraph.js.filter((f) => !js.includes(f));
+    const runtimeOnly = js.filter((f) => !fromGraph.js.includes(f));
+    notes.push(
+      `First screen by the build graph (entry, its imports and the sign-in page ${firstPage}): ${kb(sumGzip(outDir, fromGraph.js))} JS;` +
+        ` loaded at run time beyond it: ${runtimeOnly.length ? runtimeOnly.join(', ') : 'nothing'}` +
+        (graphOnly.length ? `; in the graph but not fetched: ${graphOnly.join(', ')}` : '') +
+        '.',
+    );
+  }
+}
+
+// ---- start-up
+
+/** The sign-in screen's first field; while the screen is a placeholder, its content. */
+function firstScreenSelector(loginBuilt: boolean): string {
+  return loginBuilt ? '.ion-page[data-route="login"] input' : '.ion-page[data-route="login"] .placeholder-screen';
+}
+
+async function startupFigures(browser: Browser, app: StandIn, bare: StandIn, blank: StandIn, loginBuilt: boolean): Promise<void> {
+  const budget = `≤ ${BUDGET.startupRatio}`;
+  const kinds = [
+    { name: 'bare Ionic page', url: bare.url, selector: 'ion-content input', extra: [] as string[], times: [] as number[] },
+    { name: 'blank page', url: blank.url, selector: 'input', extra: [], times: [] },
+  ];
+  const appKind = { name: 'app', url: app.url + 'login', selector: firstScreenSelector(loginBuilt), extra: [FIRST_RUN_OFF], times: [] as number[] };
+  kinds.unshift(appKind);
+  // Interleaved, so drift of the machine falls on all three alike.
+  for (let i = 0; i < RUNS; i++) {
+    progress(`start-up run ${i + 1} of ${RUNS}`);
+    for (const k of kinds) k.times.push(await startupOnce(browser, k.url, k.selector, k.extra));
+  }
+  const [bareT, blankT] = [kinds.find((k) => k.name === 'bare Ionic page')!.times, kinds.find((k) => k.name === 'blank page')!.times];
+  row(
+    loginBuilt
+      ? 'Start-up, app: navigation start to sign-in fields accepting input'
+      : 'Start-up, app: navigation start to the sign-in placeholder shown (no fields yet)',
+    spread(appKind.times),
+  );
+  row('Start-up, bare Ionic page (header, input, button)', spread(bareT));
+  row('Start-up, blank page (the floor)', spread(blankT));
+  const ratioBare = median(appKind.times) / median(bareT);
+  if (loginBuilt) row('Start-up ratio app / bare Ionic', ratioBare.toFixed(2), budget, ratioBare <= BUDGET.startupRatio);
+  else row('Start-up ratio app / bare Ionic', `${ratioBare.toFixed(2)} (not checked: the sign-in screen has no fields yet)`, budget, null);
+  row('Start-up ratio app / blank', (median(appKind.times) / median(blankT)).toFixed(2));
+}
+
+// ---- signed in: screen changes, memory, long list
+
+interface Target {
+  label: string;
+  path: string;
+  route: string;
+}
+
+function fullPath(name: string): string {
+  const r = ROUTES.find((x) => x.name === name)!;
+  if (!r.parent) return r.path;
+  return fullPath(r.parent).replace(/\/$/, '') + '/' + r.path;
+}
+function routeOf(path: string): string {
+  const r = ROUTES.find((x) => fullPath(x.name) === path);
+  if (!r) throw new Error(`no route has the address ${path}`);
+  return r.name;
+}
+
+async function menuTargets(): Promise<Target[] | string> {
+  if (!existsSync(join(BENCH, '../src/shell/menu.vue'))) return 'the side menu is not built yet';
+  const menu = await import('../src/shell/menuCtrl.ts');
+  // The tour has no menu button to carry on from; Logout ends the session.
+  const entries = [...menu.MAIN_ENTRIES, menu.MY_SALE].filter((e) => e.href && e.href !== '/intro');
+  const targets = entries.map((e) => ({ label: e.label, path: e.href!, route: routeOf(e.href!) }));
+  // Start at Make a Request and end there, so no tap opens the screen already shown.
+  return [...targets.slice(1), targets[0]];
+}
+
+const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function waitSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__bench.settled(), null, { polling: 100, timeout: 30_000 });
+}
+
+/** Opens the menu and taps the entry; the time from the tap to the target's content being shown. */
+async function change(page: Page, target: Target, text?: string): Promise<number> {
+  await page.locator('.menubtn').filter({ visible: true }).last().click();
+  const entry = page
+    .locator('ion-modal:not(.overlay-hidden) ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRe(target.label)}`) })
+    .first();
+  await entry.waitFor({ state: 'visible' });
+  await page.evaluate(([p, r, t]) => window.__bench.armChange(p, r, t), [target.path, target.route, text] as const);
+  await entry.click();
+  const done = await page.waitForFunction(() => window.__bench.change, null, { polling: 50, timeout: 30_000 });
+  const t = (await done.jsonValue()) as ChangeTiming;
+  await waitSettled(page);
+  if (t.dismissed !== null) phases.dismissed.push(t.dismissed - t.tap);
+  if (t.addressed !== null) phases.addressed.push(t.addressed - t.tap);
+  return t.shown - t.tap;
+}
+
+/** Where the time of the screen changes went: the menu's dismissal and the address change. */
+const phases = { dismissed: [] as number[], addressed: [] as number[] };
+
+interface Heap {
+  used: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** JS heap after a forced garbage collection: the median of RUNS collections and readings. */
+async function heap(cdp: CDPSession): Promise<Heap> {
+  const used: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    used.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+  }
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { used: median(used), nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+async function signedIn(browser: Browser, app: StandIn): Promise<{ tab: Tab } | string> {
+  const account = app.state.accounts.find((a) => a.IsCorporateUser === 1) ?? app.state.accounts[0];
+  const { Password: _password, ...record } = loginRecord(account);
+  const seed = `if (!sessionStorage.getItem('__seeded')) {
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('initialRun', 'false');
+    localStorage.setItem('motavo:userDetails', ${JSON.stringify(JSON.stringify(record))});
+  }`;
+  const tab = await openTab(browser, true, [seed]);
+  tab.userId = account.UserId;
+  await tab.page.goto(app.url + 'makearequest');
+  try {
+    await tab.page.locator('.menubtn').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+  } catch {
+    await tab.context.close();
+    return 'no menu button on the signed-in screen';
+  }
+  await waitSettled(tab.page);
+  return { tab };
+}
+
+async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null> {
+  const changeBudget = `median ≤ ${BUDGET.changeMs} ms`;
+  const heapBudget = `≤ ${BUDGET.heapGrowthPct} %`;
+  const targets = await menuTargets();
+  const session = typeof targets === 'string' ? targets : await signedIn(browser, app);
+  if (typeof targets === 'string' || typeof session === 'string') {
+    const reason = typeof targets === 'string' ? targets : (session as string);
+    na('Screen change: tap on a menu entry to the screen\'s content shown', reason, changeBudget);
+    na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, reason, heapBudget);
+    return null;
+  }
+  const { tab } = session;
+  const times = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+  let first: Heap | null = null;
+  let middle: Heap | null = null;
+  // A reading half-way tells steady growth (a leak) from a one-off rise.
+  const middleAt = Math.round((FIRST_HEAP_AT + CHANGES) / 2);
+  for (let i = 0; i < CHANGES; i++) {
+    const target = targets[i % targets.length];
+    if (i % 20 === 0) progress(`screen changes ${i} of ${CHANGES}`);
+    times.get(target.label)!.push(await change(tab.page, target));
+    if (i + 1 === FIRST_HEAP_AT) first = await heap(tab.cdp);
+    if (i + 1 === middleAt && middleAt > FIRST_HEAP_AT && middleAt < CHANGES) middle = await heap(tab.cdp);
+  }
+  const last = await heap(tab.cdp);
+  const all = [...times.values()].flat();
+  const m = median(all);
+  row(`Screen change: tap on a menu entry to the screen's content shown (${targets.length} entries)`, spread(all), changeBudget, m <= BUDGET.changeMs);
+  for (const [label, xs] of times) row(`… ${label}`, spread(xs));
+  if (phases.dismissed.length) row('… of which: tap to the menu dismissed', spread(phases.dismissed));
+  if (phases.addressed.length) row('… of which: tap to the new address', spread(phases.addressed));
+  if (first) {
+    const growth = ((last.used - first.used) / first.used) * 100;
+    row(`JS heap after ${FIRST_HEAP_AT} screen changes (after GC)`, `${kb(first.used)}; DOM nodes ${first.nodes}, listeners ${first.listeners}`);
+    if (middle) row(`JS heap after ${middleAt} screen changes (after GC)`, `${kb(middle.used)}; DOM nodes ${middle.nodes}, listeners ${middle.listeners}`);
+    row(`JS heap after ${CHANGES} screen changes (after GC)`, `${kb(last.used)}; DOM nodes ${last.nodes}, listeners ${last.listeners}`);
+    row(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, `${growth.toFixed(1)} %`, heapBudget, growth <= BUDGET.heapGrowthPct);
+  } else {
+    na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, `--changes below ${FIRST_HEAP_AT}`, heapBudget);
+  }
+  return tab;
+}
+
+async function inboxFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const showBudget = `≤ ${BUDGET.inboxMs} ms`;
+  const frameBudget = `no frame > ${BUDGET.frameMs} ms`;
+  const notReady = inboxReady() ?? (tab ? null : 'no signed-in session with the menu');
+  if (notReady) {
+    na('Inbox of 1,000: tap on Notifications to the entries shown', notReady, showBudget);
+    na('Inbox of 1,000: longest frame while scrolling', notReady, frameBudget);
+    return;
+  }
+  const seeded = await seedInbox(app, tab!.userId, 1000);
+  if (typeof seeded === 'string') {
+    na('Inbox of 1,000: tap on Notifications to the entries shown', seeded, showBudget);
+    na('Inbox of 1,000: longest frame while scrolling', seeded, frameBudget);
+    return;
+  }
+  const page = tab!.page;
+  const inbox: Target = { label: 'Notifications', path: '/notification', route: 'notification' };
+  const home: Target = { label: 'Make a Request', path: '/makearequest', route: 'makearequest' };
+  const shown: number[] = [];
+  const frames: FrameStats[] = [];
+  let failure: string | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    progress(`inbox run ${i + 1} of ${RUNS}`);
+    if (new URL(page.url()).pathname === inbox.path) await change(page, home);
+    shown.push(await change(page, inbox, seeded.firstText));
+    const selector = '.ion-page[data-route="notification"]:not(.ion-page-hidden) ion-content';
+    const stats = await page.evaluate(([s]) => window.__bench.scrollFrames(s, 60, 20_000), [selector] as const);
+    if (typeof stats === 'string') failure = stats;
+    else frames.push(stats);
+  }
+  row('Inbox of 1,000: tap on Notifications to the entries shown', spread(shown), showBudget, median(shown) <= BUDGET.inboxMs);
+  if (frames.length === 0) {
+    na('Inbox of 1,000: longest frame while scrolling', failure ?? 'no frames', frameBudget);
+    return;
+  }
+  const maxes = frames.map((f) => f.max);
+  const worst = Math.max(...maxes);
+  row(
+    'Inbox of 1,000: longest frame while scrolling (median of runs)',
+    `${median(maxes).toFixed(1)} ms (worst ${worst.toFixed(1)} ms; p95 ${ms(median(frames.map((f) => f.p95)))}; frames over ${BUDGET.frameMs} ms per run ${median(frames.map((f) => f.over50))}; ${frames[0].frames} frames over ${Math.round(frames[0].distance)} px)`,
+    frameBudget,
+    median(maxes) <= BUDGET.frameMs,
+  );
+}
+
+// ---- report
+
+function table(): string {
+  const lines = ['| figure | value | budget | result |', '|---|---|---|---|'];
+  for (const r of rows) {
+    const result = r.pass === undefined ? '' : r.pass === null ? 'not checked' : r.pass ? 'ok' : '**missed**';
+    lines.push(`| ${r.figure} | ${r.value} | ${r.budget ?? ''} | ${result} |`);
+  }
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const app = await createStandIn({ port: 0, testApi: true, distDir: join(BENCH, 'tmp', 'app') });
+  const refs: StandIn[] = [];
+  let browser: Browser | null = null;
+  try {
+    const outDir = await buildApp(app.port);
+    browser = await launch();
+    if (!browser) notes.push('No chromium found (set CHROMIUM): the first-screen figures come from the build graph.');
+    const firstPage = firstPageSource();
+    const loginBuilt = firstPage !== 'src/shell/placeholder.vue';
+    const selector = firstScreenSelector(loginBuilt);
+    if (!loginBuilt) notes.push('The sign-in screen is still the placeholder: start-up is measured to its content being shown.');
+    const loaded = browser ? await filesLoadedAtStart(browser, app.url + 'login', selector) : null;
+    bundleFigures(outDir, loaded);
+
+    if (!BUNDLE_ONLY) {
+      if (!browser) throw new Error('the timing figures need chromium: install it or set CHROMIUM');
+      const bareDir = await buildBare();
+      const bareJs = allJs(bareDir);
+      row(`Bare Ionic page: all JS, gzip (${bareJs.length} files)`, kb(sumGzip(bareDir, bareJs)));
+      refs.push(await createStandIn({ port: 0, distDir: join(BENCH, 'tmp', 'bare') }));
+      refs.push(await createStandIn({ port: 0, distDir: buildBlank() }));
+      await startupFigures(browser, app, refs[0], refs[1], loginBuilt);
+      const tab = await changeFigures(browser, app);
+      await inboxFigures(app, tab);
+    }
+  } finally {
+    await browser?.close();
+    await app.close();
+    for (const r of refs) await r.close();
+  }
+
+  const head = BUNDLE_ONLY
+    ? '# Bundle figures'
+    : `# Benchmark results\n\n${new Date().toISOString()} · ${chromiumVersion()} · CPU slowed ${THROTTLE}× · medians of ${RUNS} runs · ${CHANGES} screen changes · ${Math.round((Date.now() - started) / 1000)} s`;
+  const text = `${head}\n\n${table()}\n${notes.length ? '\n' + notes.map((n) => `- ${n}`).join('\n') + '\n' : ''}`;
+  console.log('\n' + text);
+  if (!BUNDLE_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
+  const missed = rows.filter((r) => r.pass === false);
+  if (CHECK && missed.length) {
+    console.error(`Budgets missed: ${missed.map((r) => r.figure).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+function chromiumVersion(): string {
+  const path = chromiumPath();
+  if (!path) return 'chromium';
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'chromium';
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(2);
+});

@@ -1,0 +1,135 @@
+// Measuring code that runs inside the measured pages, installed before their own scripts. Plain
+// JavaScript read as text: the TypeScript runner would wrap functions in helpers the page lacks.
+(() => {
+  const bench = {};
+
+  /**
+   * Start-up: records when the field matched by `selector` accepts input: it is visible, enabled
+   * and takes the focus, and a task queued at that frame gets to run (the thread is free for input).
+   * An element that is no field only has to be visible.
+   */
+  bench.watchStartup = (selector) => {
+    const accepts = (el) => {
+      if (el.disabled || el.readOnly || el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      if (!el.matches('input, textarea, select')) return true;
+      el.focus();
+      return document.activeElement === el;
+    };
+    const tick = () => {
+      const el = document.querySelector(selector);
+      if (el && accepts(el)) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          bench.ready = performance.now();
+        };
+        ch.port2.postMessage(null);
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+
+  const contentShown = (route) => {
+    for (const page of document.querySelectorAll(`.ion-page[data-route="${route}"]`)) {
+      if (page.closest('.ion-page-hidden, .ion-page-invisible')) continue;
+      const content = page.querySelector('ion-content');
+      if (!content) continue;
+      for (const child of content.children) {
+        const r = child.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return true;
+      }
+    }
+    return false;
+  };
+
+  /**
+   * Screen changes: waits for the next tap, then records the first frame at which the address is
+   * `path` and the page of `route` shows its content: the page is visible and its content area
+   * holds a laid-out element (the slide-in may still be running). `ready` may ask for more (the
+   * inbox's rows): a text that must be visible in that page.
+   */
+  bench.armChange = (path, route, text) => {
+    bench.change = undefined;
+    let tap = 0;
+    const textShown = () => {
+      if (!text) return true;
+      const page = document.querySelector(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+      if (!page) return false;
+      const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue && n.nodeValue.includes(text) && n.parentElement?.checkVisibility()) {
+          const r = n.parentElement.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0 && r.top < innerHeight) return true;
+        }
+      }
+      return false;
+    };
+    // Where the time goes: the menu's own dismissal, and the address changing.
+    let dismissed = null;
+    let addressed = null;
+    const onDismiss = () => {
+      dismissed ??= performance.now();
+    };
+    const tick = () => {
+      if (addressed === null && location.pathname === path) addressed = performance.now();
+      if (location.pathname === path && contentShown(route) && textShown()) {
+        document.removeEventListener('ionModalDidDismiss', onDismiss, true);
+        bench.change = { tap, shown: performance.now(), dismissed, addressed };
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    const onClick = (ev) => {
+      window.removeEventListener('click', onClick, true);
+      tap = ev.timeStamp;
+      document.addEventListener('ionModalDidDismiss', onDismiss, true);
+      requestAnimationFrame(tick);
+    };
+    window.addEventListener('click', onClick, true);
+  };
+
+  /** No finite animation runs (page transitions, modal slides) and no overlay is presented. */
+  bench.settled = () => {
+    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const overlay = document.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)');
+    return running.length === 0 && !overlay;
+  };
+
+  /** Scrolls the content of the page from top to bottom, `step` pixels a frame; frame-to-frame times. */
+  bench.scrollFrames = async (selector, step, maxMs) => {
+    const host = document.querySelector(selector);
+    if (!host) return `no element ${selector}`;
+    const scroller = host.getScrollElement ? await host.getScrollElement() : host;
+    scroller.scrollTop = 0;
+    const deltas = [];
+    await new Promise((resolve) => {
+      let last = 0;
+      let start = 0;
+      const frame = (t) => {
+        if (last) deltas.push(t - last);
+        else start = t;
+        last = t;
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (end || t - start > maxMs) return resolve();
+        scroller.scrollTop += step;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    if (deltas.length < 2) return 'the list did not scroll';
+    const sorted = [...deltas].sort((a, b) => a - b);
+    return {
+      frames: deltas.length,
+      distance: scroller.scrollTop,
+      max: sorted[sorted.length - 1],
+      p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
+      over50: deltas.filter((d) => d > 50).length,
+    };
+  };
+
+  window.__bench = bench;
+})();

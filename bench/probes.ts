@@ -1,0 +1,38 @@
+// The measuring code installed in the pages (page.js), and the shapes of what it reports.
+import { readFileSync } from 'node:fs';
+
+export const PAGE_SCRIPT = readFileSync(new URL('./page.js', import.meta.url), 'utf8');
+
+export interface ChangeTiming {
+  /** The tap's own time stamp (ms since navigation start). */
+  tap: number;
+  /** The first frame that shows the target's content. */
+  shown: number;
+  /** When the menu reported itself dismissed, if it did before the content showed. */
+  dismissed: number | null;
+  /** The first frame with the target's address. */
+  addressed: number | null;
+}
+
+export interface FrameStats {
+  frames: number;
+  distance: number;
+  max: number;
+  p95: number;
+  over50: number;
+}
+
+export interface BenchPage {
+  ready?: number;
+  change?: ChangeTiming;
+  watchStartup(selector: string): void;
+  armChange(path: string, route: string, text?: string): void;
+  settled(): boolean;
+  scrollFrames(selector: string, step: number, maxMs: number): Promise<FrameStats | string>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchPage;
+  }
+}

@@ -1,0 +1,180 @@
+import { test, expect, pathOf, type StandInHandle } from './fixtures';
+import type { Page } from '@playwright/test';
+
+interface AccountView {
+  UserId: number;
+  AuthToken: string;
+  UserName: string;
+  EmailId: string;
+  PhoneNumber: string;
+  IsCorporateUser: number;
+}
+
+/** The login record of a seeded account, with its real token, as the app stores it. */
+async function loginOf(standIn: StandInHandle, userId: number): Promise<Record<string, unknown>> {
+  const { accounts } = await standIn.api<{ accounts: AccountView[] }>('__test/state');
+  const a = accounts.find((x) => x.UserId === userId)!;
+  return {
+    UserId: a.UserId,
+    AuthToken: a.AuthToken,
+    UserName: a.UserName,
+    EmailId: a.EmailId,
+    PhoneNumber: a.PhoneNumber,
+    VerificationCode: '',
+    LoginTimes: '2',
+    IsLoginSocialMedia: 0,
+    IsCorporateUser: a.IsCorporateUser,
+    ReferralCode: '',
+  };
+}
+
+const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('cars', () => {
+  test('a customer adds a car through the cascade, opens it, changes its fuel and deletes it', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const myCars = screen(page, 'mycar');
+    await expect(myCars.locator('.car-row')).toHaveCount(2);
+    await expect(myCars.locator('.car-search-panel')).toHaveCount(0);
+
+    await page.getByText('Add More').click();
+    const add = screen(page, 'addcar');
+    await expect(add.locator('select.car-make option')).toHaveCount(9);
+    // The untouched form shows every missing field at once.
+    await page.getByText('Save', { exact: true }).click();
+    await expect(add.locator('.make-error')).toHaveText('Please select car make.');
+    await expect(add.locator('.reg-error')).toHaveText('Please enter car registration number.');
+
+    await add.locator('select.car-make').selectOption({ label: 'Tata' });
+    await expect(add.locator('select.car-model option', { hasText: 'Tigor' })).toHaveCount(1);
+    await add.locator('select.car-model').selectOption({ label: 'Tigor' });
+    await expect(add.locator('select.car-fuel-type option', { hasText: 'Electric' })).toHaveCount(1);
+    await add.locator('select.car-fuel-type').selectOption({ label: 'Electric' });
+    await add.locator('input.car-regno').pressSequentially('mh 12 qw 9087');
+    await expect(add.locator('input.car-regno')).toHaveValue('MH 12 QW 9087');
+    await page.getByText('Save', { exact: true }).click();
+    await closeAlert(page, 'Car added successfully.');
+
+    await expect(page).toHaveURL(/\/mycar$/);
+    const row = screen(page, 'mycar').locator('.car-row', { hasText: 'Tata Tigor' });
+    await expect(row).toContainText('MH 12 QW 9087');
+    await expect(row).toContainText('Electric');
+    const [added] = await standIn.requests('rest/addcarsdetails');
+    expect(added.pairs.map(([k]) => k)).toEqual([
+      'AuthToken', 'UserId', 'MakeId', 'ModelId', 'CarNumber', 'FuelId', 'carMakeText', 'carModelText', 'fuelOtherText', 'OtherMake', 'OtherModel', 'OtherFuel',
+    ]);
+    expect(added.fields).toMatchObject({ MakeId: '3', ModelId: '303', FuelId: '4', CarNumber: 'MH 12 QW 9087' });
+
+    await row.click();
+    const details = screen(page, 'cardetails');
+    await expect(details.locator('ion-title')).toHaveText('Tata Tigor');
+    await expect(details.locator('.car-number')).toHaveText('Regn. No. - MH 12 QW 9087');
+    await expect(details.locator('.countdown-first')).toHaveText('6 Months');
+    await expect(details.locator('.countdown-distance')).toHaveText('10000 KM');
+
+    await page.getByText('Update').click();
+    const update = screen(page, 'carupdate');
+    await expect(update.locator('select.car-update-fuel')).toHaveValue('4');
+    await update.locator('select.car-update-fuel').selectOption({ label: 'CNG' });
+    await page.getByText('Save', { exact: true }).click();
+    await closeAlert(page, 'Car updated successfully.');
+    await expect(page).toHaveURL(/\/mycar$/);
+    const updated = screen(page, 'mycar').locator('.car-row', { hasText: 'Tata Tigor' });
+    await expect(updated).toContainText('CNG');
+
+    await updated.click();
+    await expect(screen(page, 'cardetails').locator('.car-fuel-type')).toHaveText('Fuel Type - CNG');
+    await page.getByText('Remove', { exact: true }).click();
+    await closeAlert(page, 'Are you sure you want to delete this car?');
+    await closeAlert(page, 'Car deleted successfully.');
+    await expect(page).toHaveURL(/\/mycar$/);
+    await expect(screen(page, 'mycar').locator('.car-row')).toHaveCount(2);
+    await expect(screen(page, 'mycar').locator('.car-row', { hasText: 'Tata Tigor' })).toHaveCount(0);
+  });
+
+  test('after car details, Back on Add Car opens My Cars', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await screen(page, 'mycar').locator('.car-row').first().click();
+    await expect(screen(page, 'cardetails').locator('.countdown-first')).toHaveText(/Month|Day/);
+    await screen(page, 'cardetails').locator('.car-add-button').click();
+    await expect(page).toHaveURL(/\/addcar$/);
+    await screen(page, 'addcar').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/mycar$/);
+  });
+
+  test('My Cars, Add Car, Talk to Expert, Back: the half-filled form comes back', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await expect(screen(page, 'mycar').locator('.car-row')).toHaveCount(2);
+    await page.getByText('Add More').click();
+    const add = screen(page, 'addcar');
+    await add.locator('select.car-make').selectOption({ label: 'Hyundai' });
+    await expect(add.locator('select.car-model option', { hasText: 'Venue' })).toHaveCount(1);
+    await add.locator('select.car-model').selectOption({ label: 'Venue' });
+    await expect(add.locator('select.car-fuel-type option', { hasText: 'Diesel' })).toHaveCount(1);
+    await add.locator('select.car-fuel-type').selectOption({ label: 'Diesel' });
+    await add.locator('input.car-regno').fill('KA 05 MN 2211');
+    await add.getByText('Talk to Expert').click();
+    await expect(page).toHaveURL(/\/talktoexpert$/);
+    await screen(page, 'talktoexpert').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/addcar$/);
+    const back = screen(page, 'addcar');
+    await expect(back.locator('input.car-regno')).toHaveValue('KA 05 MN 2211');
+    await expect(back.locator('select.car-make')).toHaveValue('2');
+    await expect(back.locator('select.car-model')).toHaveValue('203');
+    await expect(back.locator('select.car-fuel-type')).toHaveValue('203-2');
+  });
+
+  test('a failed delete stays on the car', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await screen(page, 'mycar').locator('.car-row').first().click();
+    await expect(screen(page, 'cardetails').locator('.car-number')).toBeVisible();
+    await standIn.api('__test/script', { endpoint: 'rest/deleteusercar', mode: 'status', status: 500, body: { message: 'Could not delete the car.' }, times: 1 });
+    await page.getByText('Remove', { exact: true }).click();
+    await closeAlert(page, 'Are you sure');
+    await closeAlert(page, 'Could not delete the car.');
+    expect(pathOf(page)).toMatch(/^\/cardetails\/\d+$/);
+  });
+
+  test('a corporate account searches by make, model and number, and Reset starts afresh', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1002) } });
+    const myCars = screen(page, 'mycar');
+    await expect(myCars.locator('.car-row')).toHaveCount(14);
+    expect(await standIn.requests('rest/getalluserscars')).toHaveLength(1);
+
+    await myCars.locator('select.car-search-make').selectOption({ label: 'Maruti Suzuki' });
+    await expect(myCars.locator('select.car-search-model option', { hasText: 'Dzire' })).toHaveCount(1);
+    await myCars.getByRole('button', { name: 'Submit' }).click();
+    await expect(myCars.locator('.car-row')).toHaveCount(5);
+
+    await myCars.locator('select.car-search-model').selectOption({ label: 'Dzire' });
+    await myCars.getByRole('button', { name: 'Submit' }).click();
+    await expect(myCars.locator('.car-row')).toHaveCount(3);
+
+    await myCars.locator('input.car-search-number').fill('4523');
+    await myCars.getByRole('button', { name: 'Submit' }).click();
+    await expect(myCars.locator('.car-row')).toHaveCount(1);
+    await expect(myCars.locator('.car-row')).toContainText('DL 1Z 4523');
+    const [search] = (await standIn.requests('rest/manage-car-search')).slice(-1);
+    expect(search.pairs.slice(2)).toEqual([
+      ['IsCorporateUser', '1'],
+      ['Type', ''],
+      ['carMakeId', '1'],
+      ['carModelId', '103'],
+      ['carNumber', '4523'],
+    ]);
+
+    await myCars.getByRole('button', { name: 'Reset' }).click();
+    await expect.poll(async () => (await standIn.requests('rest/getalluserscars')).length).toBe(2);
+    const fresh = screen(page, 'mycar');
+    await expect(fresh.locator('.car-row')).toHaveCount(14);
+    await expect(fresh.locator('select.car-search-make')).toHaveValue('');
+    await expect(fresh.locator('input.car-search-number')).toHaveValue('');
+    expect(pathOf(page)).toBe('/mycar');
+  });
+});

@@ -1,0 +1,84 @@
+// Change Password: forced while the login record holds a pending verification code, else a
+// voluntary change from My Account. An account without a password of its own (Facebook, Google)
+// is not asked for the old one, unless the change is forced.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { text } from '@/shell/server';
+import { BLANK_TITLE } from '@/shell/ui';
+import { hasLoginRecord, verificationPending } from '@/shell/loginChecks';
+import type { LoginRecord } from '@/shell/store';
+import { authFields } from '@/shell/auth';
+import {
+  CHANGE_NEW_BLANK_PASSWORD,
+  CHANGE_NEW_BLANK_PASSWORD_LENGTH,
+  CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR,
+  CHANGE_OLD_BLANK_PASSWORD,
+} from '@/shell/validationmessagesconstant';
+import { noText, str } from './identifier';
+
+/** Counts as 0: the number 0, false, or text that reads as 0 (empty and blank text included). */
+function countsAsZero(value: unknown): boolean {
+  if (value === 0 || value === false) return true;
+  return typeof value === 'string' && Number(value) === 0;
+}
+
+/** 1 hides Old Password and sends none. */
+export function socialRule(record: LoginRecord): 0 | 1 {
+  if (verificationPending(record)) return 0;
+  const marker = record.PasswordMarker;
+  if (marker === undefined || marker === 'none') return 1;
+  if ('IsLoginSocialMedia' in record && !countsAsZero(record.IsLoginSocialMedia) && marker === 'empty') return 1;
+  return 0;
+}
+
+export function changepassword(ctx: ScreenContext) {
+  const { server, store, root, ui, nav } = ctx;
+  store.MakeRequest.deleteUserService();
+  const record = hasLoginRecord(root.loginUserInfo) ? root.loginUserInfo : ({} as LoginRecord);
+  const forced = verificationPending(record);
+  const SocialMedia = socialRule(record);
+  if (forced) root.menuhide = false;
+
+  const formData = reactive<{ old_password?: string | null; new_password?: string | null; confirm_password?: string | null }>({});
+  const errors = reactive({ old_password_error: '', new_password_error: '', confirm_password_error: '' });
+
+  async function save(): Promise<void> {
+    const oldPassword = SocialMedia === 0 ? formData.old_password : '';
+    const { new_password: next, confirm_password: confirm } = formData;
+    errors.old_password_error = '';
+    errors.new_password_error = '';
+    errors.confirm_password_error = '';
+    if (SocialMedia === 0 && noText(oldPassword)) errors.old_password_error = CHANGE_OLD_BLANK_PASSWORD;
+    if (noText(next)) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD;
+    else if (next!.length < 6 || next!.length > 20) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD_LENGTH;
+    else if (noText(confirm) || confirm !== next) errors.confirm_password_error = CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR;
+    if (errors.old_password_error || errors.new_password_error || errors.confirm_password_error) return;
+
+    await server.post(
+      'rest/changepassword',
+      { OldPassword: str(oldPassword), NewPassword: str(next), ConfirmPassword: str(confirm), ...authFields(root), SocialMedia },
+      {
+        failure: 'D',
+        onFalse: async (data) => {
+          if (!('error_type' in data) || data.error_type === 'old_password') await ui.alert(BLANK_TITLE, text(data.message));
+        },
+        onTrue: async (data) => {
+          // The root value is the stored record itself, so these reach the device store too.
+          const current = root.loginUserInfo;
+          if (hasLoginRecord(current)) {
+            current.VerificationCode = '';
+            current.IsLoginSocialMedia = '';
+            current.PasswordMarker = 'set';
+          }
+          formData.old_password = '';
+          formData.new_password = '';
+          formData.confirm_password = '';
+          await ui.alert(BLANK_TITLE, text(data.message));
+          void nav.go('makearequest');
+        },
+      },
+    );
+  }
+
+  return { formData, errors, forced, SocialMedia, changepassword: save };
+}

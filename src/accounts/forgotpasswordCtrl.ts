@@ -1,0 +1,43 @@
+// Forgot Password: the account's e-mail address or phone number goes to the server, whose answer
+// is shown as it comes.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { text, type Envelope } from '@/shell/server';
+import { BLANK_TITLE } from '@/shell/ui';
+import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
+import { holdTen, identifierError, str } from './identifier';
+
+export function forgotpasswordCtrl(ctx: ScreenContext) {
+  const { server, ui, nav } = ctx;
+  const formData = reactive<{ email_phone?: string | null }>({});
+  const errors = reactive({ forgot_error: '' });
+
+  function emailPhoneChange(value: string | null | undefined): string | null | undefined {
+    formData.email_phone = holdTen(value, formData.email_phone);
+    return formData.email_phone;
+  }
+
+  async function forgotpasswordSubmit(): Promise<void> {
+    errors.forgot_error = '';
+    const value = str(formData.email_phone).trim();
+    errors.forgot_error = value === '' ? FORGOT_BLANK_EMAIL : identifierError(value);
+    if (errors.forgot_error) return;
+    const show = (data: Envelope) => ui.alert(BLANK_TITLE, text(data.message));
+    await server.post(
+      'rest/forgotpassword',
+      { Email: value },
+      {
+        failure: 'D',
+        onFalse: async (data) => {
+          if (!('error_type' in data) || data.error_type === 'inavild_email') await show(data);
+        },
+        onTrue: async (data) => {
+          await show(data);
+          void nav.go('login');
+        },
+      },
+    );
+  }
+
+  return { formData, errors, emailPhoneChange, forgotpasswordSubmit };
+}

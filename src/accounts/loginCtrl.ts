@@ -1,0 +1,62 @@
+// Sign-in by e-mail address or phone number and password.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import type { Envelope } from '@/shell/server';
+import { text } from '@/shell/server';
+import { pageGlobals } from '@/shell/pageGlobals';
+import { SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
+import { holdTen, identifierError, noText, str } from './identifier';
+
+export interface LoginForm {
+  username?: string | null;
+  password?: string | null;
+}
+
+export function loginCtrl(ctx: ScreenContext) {
+  const { server, store, nav } = ctx;
+  const formData = reactive<LoginForm>({});
+  const errors = reactive({ name_error: '', password_error: '' });
+
+  /** A change of the identifier field; returns the value the field keeps. */
+  function usernameChange(value: string | null | undefined): string | null | undefined {
+    formData.username = holdTen(value, formData.username);
+    return formData.username;
+  }
+
+  async function tryLogin(): Promise<void> {
+    errors.name_error = '';
+    errors.password_error = '';
+    const username = formData.username;
+    if (noText(username)) errors.name_error = SIGIN_BLANK_EMAIL;
+    else errors.name_error = identifierError(username as string);
+    if (noText(formData.password)) errors.password_error = SIGIN_PASSWORD_ERROR;
+    if (errors.name_error || errors.password_error) return;
+
+    const refused = (data: Envelope) => {
+      errors.password_error = text(data.message);
+    };
+    await server.post(
+      'rest/login',
+      {
+        username: str(username),
+        password: str(formData.password),
+        DeviceToken: pageGlobals.DEVICE_TOKEN,
+        DeviceType: pageGlobals.DEVICE_TYPE,
+      },
+      {
+        failure: { F: (message) => (errors.password_error = message) },
+        onFalse: refused,
+        onNeither: refused,
+        onTrue: (data) => {
+          store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
+          if (Array.isArray(data.serviceFeedback) && data.serviceFeedback.length > 0) {
+            store.FeedbackStorage.setFeedbackDetails(data.serviceFeedback);
+          }
+          void nav.go('makearequest');
+        },
+      },
+    );
+  }
+
+  return { formData, errors, usernameChange, tryLogin };
+}

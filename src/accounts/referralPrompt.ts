@@ -1,0 +1,78 @@
+// The referral-code prompt: one form, shown by sign-up when the code typed there was refused and by
+// Make A Request at a first social sign-in, each with its own targets for Cancel and a saved code.
+// It is an overlay of its own, not part of the screen, so it stays in front while screens change.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { authFields } from '@/shell/auth';
+import { text } from '@/shell/server';
+import { BLANK_TITLE } from '@/shell/ui';
+import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
+import { noText } from './identifier';
+
+export interface ReferralForm {
+  referralCode?: string | null;
+}
+
+export interface ReferralPromptTargets {
+  cancel(): void;
+  saved(): void;
+}
+
+export interface ReferralPrompt {
+  readonly open: boolean;
+  readonly error: string;
+  form: ReferralForm;
+  submit(): Promise<void>;
+  cancel(): void;
+}
+
+export type PromptPresenter = (prompt: ReferralPrompt) => void | Promise<void>;
+
+const presentOverlay: PromptPresenter = (prompt) => import('./referralPromptView').then((m) => m.presentReferralPrompt(prompt));
+
+/** @param form the screen's formData; the prompt's input is its `referralCode` */
+export function referralPrompt(ctx: ScreenContext, form: ReferralForm, targets: ReferralPromptTargets, present: PromptPresenter = presentOverlay) {
+  const state = reactive({ open: false, error: '' });
+
+  const prompt: ReferralPrompt = {
+    get open() {
+      return state.open;
+    },
+    get error() {
+      return state.error;
+    },
+    form,
+    async submit() {
+      if (noText(form.referralCode)) {
+        state.error = REFERRAL_CODE_ERROR;
+        return;
+      }
+      await ctx.server.post(
+        'rest/save-referral-code',
+        { ...authFields({ loginUserInfo: ctx.store.SetLoginData.getLoginUserInfo() }), ReferralCode: form.referralCode },
+        {
+          failure: 'G',
+          onFalse: (data) => ctx.ui.alert('', text(data.message)),
+          onTrue: async (data) => {
+            state.open = false;
+            await ctx.ui.alert(BLANK_TITLE, text(data.message));
+            targets.saved();
+          },
+        },
+      );
+    },
+    cancel() {
+      state.open = false;
+      targets.cancel();
+    },
+  };
+
+  return {
+    prompt,
+    show(): void {
+      state.error = '';
+      state.open = true;
+      void present(prompt);
+    },
+  };
+}

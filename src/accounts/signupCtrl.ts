@@ -1,0 +1,128 @@
+// Sign-up: the account's fields, the terms, two requests in a row, and the referral-code prompt
+// when the code typed here was refused.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { text } from '@/shell/server';
+import { BLANK_TITLE } from '@/shell/ui';
+import { isOne, isZero } from '@/shell/loose';
+import { pageGlobals } from '@/shell/pageGlobals';
+import { validateCustomMessage } from '@/shell/validation';
+import {
+  REGEX_CHAR_SPACE_ONLY,
+  REGEX_EMAIL,
+  SIGNUP_BLANK_FIRST_NAME,
+  SIGNUP_INVALID_FIRST_NAME,
+  SIGNUP_MOBILE_REGEX,
+  SIGUP_BLANK_EMAIL,
+  SIGUP_BLANK_MOBILE,
+  SIGUP_INVALID_EMAIL,
+  SIGUP_INVALID_MOBILE,
+  SIGUP_PASSWORD_ERROR,
+  SIGUP_PASSWORD_LENGTH,
+  SIGUP_PASSWORD_MISMATCH,
+} from '@/shell/validationmessagesconstant';
+import { noText, str } from './identifier';
+import { referralPrompt, type PromptPresenter } from './referralPrompt';
+
+export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
+
+export interface SignupForm {
+  first_name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  password?: string | null;
+  c_password?: string | null;
+  refferal_code?: string | null;
+  accept_checkbox?: boolean | null;
+  referralCode?: string | null;
+}
+
+export interface SignupOptions {
+  /** Opens the terms page as a modal on this screen. */
+  openTerms?: () => Promise<void>;
+  presentPrompt?: PromptPresenter;
+}
+
+const trimmed = (value: unknown) => str(value).trim();
+
+export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
+  const { server, store, nav, ui } = ctx;
+  const formData = reactive<SignupForm>({});
+  const errors = reactive({ first_name_error: '', phone_error: '', email_error: '', password_error: '', password_mismatch: '', accept_error: '' });
+  const view = reactive({ showphone: false });
+
+  const toMakeARequest = () => void nav.go('makearequest');
+  const referral = referralPrompt(ctx, formData, { cancel: toMakeARequest, saved: toMakeARequest }, options.presentPrompt);
+
+  function changePhone(): void {
+    view.showphone = !noText(formData.phone);
+  }
+
+  async function modaltnc(): Promise<void> {
+    await options.openTerms?.();
+  }
+
+  function check(): boolean {
+    for (const key of Object.keys(errors) as (keyof typeof errors)[]) errors[key] = '';
+    errors.first_name_error = validateCustomMessage(trimmed(formData.first_name), SIGNUP_BLANK_FIRST_NAME, SIGNUP_INVALID_FIRST_NAME, REGEX_CHAR_SPACE_ONLY);
+    errors.email_error = validateCustomMessage(trimmed(formData.email), SIGUP_BLANK_EMAIL, SIGUP_INVALID_EMAIL, REGEX_EMAIL);
+    errors.phone_error = validateCustomMessage(trimmed(formData.phone), SIGUP_BLANK_MOBILE, SIGUP_INVALID_MOBILE, SIGNUP_MOBILE_REGEX);
+    if (formData.accept_checkbox !== true) errors.accept_error = TERMS_NOT_ACCEPTED;
+    const password = formData.password;
+    if (noText(password)) errors.password_error = SIGUP_PASSWORD_ERROR;
+    else if (password!.length < 6 || password!.length > 20) errors.password_error = SIGUP_PASSWORD_LENGTH;
+    else if (noText(formData.c_password) || formData.c_password !== password) errors.password_mismatch = SIGUP_PASSWORD_MISMATCH;
+    return Object.values(errors).every((e) => e === '');
+  }
+
+  function afterSignup(data: Record<string, unknown>): Promise<void> | void {
+    store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
+    const flag = data.referralFlag;
+    if (isZero(flag)) return toMakeARequest();
+    if (!isOne(flag)) return;
+    if (data.referralResult === 'success') {
+      return ui.alert(BLANK_TITLE, text(data.referralMsg)).then(toMakeARequest);
+    }
+    if (data.referralResult === 'failure') {
+      return ui.alert(BLANK_TITLE, text(data.referralMsg)).then(() => {
+        for (const key of Object.keys(formData) as (keyof SignupForm)[]) delete formData[key];
+        referral.show();
+      });
+    }
+  }
+
+  async function singnUp(): Promise<void> {
+    if (!check()) return;
+    const account = {
+      UserName: trimmed(formData.first_name),
+      EmailId: trimmed(formData.email),
+      Password: str(formData.password),
+      ConfirmPassword: str(formData.c_password),
+      PhoneNumber: trimmed(formData.phone),
+    };
+    const referralCode = trimmed(formData.refferal_code);
+    await server.post('rest/signup', account, {
+      keepLoader: true,
+      failure: 'E',
+      onFalse: async (data) => {
+        if (!('error_type' in data)) return ui.alert('', text(data.message));
+        if (data.error_type === 'email') errors.email_error = text(data.message);
+        else if (data.error_type === 'phone') errors.phone_error = text(data.message);
+      },
+      onTrue: () =>
+        server.post(
+          'rest/signupverifyotp',
+          { ...account, otp: '', DeviceToken: pageGlobals.DEVICE_TOKEN, DeviceType: pageGlobals.DEVICE_TYPE, ReferralCode: referralCode },
+          {
+            failure: 'G',
+            onFalse: (data) => {
+              if (['email', 'phone', 'signupdb', 'verifyotp'].includes(str(data.error_type))) ui.browserAlert(text(data.message));
+            },
+            onTrue: afterSignup,
+          },
+        ),
+    });
+  }
+
+  return { formData, errors, view, changePhone, modaltnc, singnUp, prompt: referral.prompt };
+}

@@ -1,0 +1,22 @@
+// A car of the list and search replies, as the My Cars rows show it.
+import { text } from '@/shell/server';
+
+export interface CarRow {
+  id: unknown;
+  make: unknown;
+  model: unknown;
+  regNo: unknown;
+  carFuel: unknown;
+}
+
+/** The reply's `carsDetails`, field by field, in reply order; anything but a list gives no rows. */
+export function carRows(list: unknown): CarRow[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+    .map((c) => ({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
+}
+
+export function rowHeading(row: CarRow): string {
+  return `${text(row.make)} ${text(row.model)}`;
+}

@@ -1,0 +1,102 @@
+// The corporate search panel: make list, the make-to-model lookup `getCarModel`, car number, and
+// Reset. Its host (My Cars, the current jobs lists, the sale charts) fills the makes from its own
+// reply and runs its own search with `fields()` when the panel's Submit is tapped.
+import { reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { authFields } from '@/shell/auth';
+import { text } from '@/shell/server';
+
+export interface MakeOption {
+  MakeId: unknown;
+  Make: unknown;
+}
+
+export interface ModelOption {
+  ModelId: unknown;
+  ModelName: unknown;
+}
+
+export interface CarSearchState {
+  carMakeArray: MakeOption[];
+  carMakeId: string;
+  /** No value until the first lookup: the list shows only "Select Car Model". */
+  carModelData: ModelOption[] | undefined;
+  carModelId: string;
+  carNumber: string | undefined;
+}
+
+export interface CarSearchOptions {
+  /** Reloads the whole app page; tests pass their own. */
+  reload?: () => void;
+}
+
+export function reloadApp(): void {
+  window.location.reload();
+}
+
+function loginField(ctx: Pick<ScreenContext, 'root'>, name: string): string {
+  const r = ctx.root.loginUserInfo;
+  return r && typeof r === 'object' ? text(r[name]) : '';
+}
+
+export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, options: CarSearchOptions = {}) {
+  const state = reactive<CarSearchState>({
+    carMakeArray: [],
+    carMakeId: '',
+    carModelData: undefined,
+    carModelId: '',
+    carNumber: undefined,
+  });
+
+  /** The fields every search of the panel sends after the login fields, in order. */
+  function fields() {
+    return {
+      ...authFields(ctx.root),
+      IsCorporateUser: loginField(ctx, 'IsCorporateUser'),
+      Type: '',
+      carMakeId: state.carMakeId,
+      carModelId: state.carModelId,
+      carNumber: state.carNumber ?? '',
+    };
+  }
+
+  /** The makes of the host's reply; anything but a non-empty list leaves the list as it is. */
+  function setMakes(list: unknown): void {
+    if (Array.isArray(list) && list.length > 0) state.carMakeArray = list as MakeOption[];
+  }
+
+  function getCarModel(): Promise<void> {
+    // The models of the make chosen before must not stay offered for the new one, also when the
+    // lookup fails.
+    state.carModelId = '';
+    state.carModelData = [];
+    const { IsCorporateUser, Type, carMakeId } = fields();
+    return ctx.server.post(
+      'rest/get-model',
+      { ...authFields(ctx.root), IsCorporateUser, Type, carMakeId },
+      {
+        failure: 'B',
+        // The lookup reads only the models, whatever the status says.
+        onTrue: (data) => takeModels(data.carModelData),
+        onFalse: (data) => takeModels(data.carModelData),
+        onNeither: (data) => takeModels(data.carModelData),
+      },
+    );
+  }
+
+  function takeModels(list: unknown): void {
+    state.carModelId = '';
+    state.carModelData = Array.isArray(list) && list.length > 0 ? (list as ModelOption[]) : [];
+  }
+
+  return {
+    state,
+    fields,
+    setMakes,
+    getCarModel,
+    /** Reloads the whole app page: every choice and search result is gone. */
+    reset: () => (options.reload ?? reloadApp)(),
+  };
+}
+
+export type CarSearch = ReturnType<typeof carSearchCtrl>;

@@ -1,0 +1,110 @@
+// Car details: registration and fuel, the countdown to the next service, the warranties, and
+// removal. Entering it points the app-wide Back at My Cars for the rest of the run.
+import { computed, reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { authFields } from '@/shell/auth';
+import { alertMessage, text } from '@/shell/server';
+import { BLANK_TITLE } from '@/shell/ui';
+import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
+
+export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';
+
+type Rec = Record<string, unknown>;
+
+function record(value: unknown): Rec | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : undefined;
+}
+
+/** Absent, null, empty text and the number 0 are empty; the text "0" is not. */
+function emptyCount(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0;
+}
+
+const zero = (v: unknown) => v === 0 || v === '0' || v === '';
+const one = (v: unknown) => v === 1 || v === '1';
+
+/** The two lines of the countdown, or null when there is no count to show. */
+export function countdownLines(countDown: unknown): { first: string; distance: string } | null {
+  const c = record(countDown);
+  if (!c || (emptyCount(c.MonthCountdown) && emptyCount(c.DayCountdown))) return null;
+  const month = c.MonthCountdown;
+  const day = c.DayCountdown;
+  // A missing month count with a day count reads as days, like a month count of 0.
+  const first =
+    zero(month) || month === undefined || month === null
+      ? `${text(day)} ${one(day) ? 'Day' : 'Days'}`
+      : `${text(month)} ${one(month) ? 'Month' : 'Months'}`;
+  return { first, distance: `${text(c.DistanceCountdown)} KM` };
+}
+
+export function warrantyNumber(index: number): string {
+  const n = index + 1;
+  return `${n < 10 ? '0' : ''}${n}.`;
+}
+
+export function durationText(duration: unknown): string {
+  return `${text(duration)} ${one(duration) ? 'Month' : 'Months'}`;
+}
+
+export function cardetailsCtrl(ctx: ScreenContext) {
+  const { server, store, root, nav, ui, params } = ctx;
+  const state = reactive({
+    template: true,
+    car: undefined as Rec | undefined,
+    countDown: undefined as Rec | undefined,
+    warranty: [] as Rec[],
+  });
+  store.MakeRequest.deleteUserService();
+  root.backAction = () => void nav.go('mycar');
+
+  const entered = server.post(
+    'rest/getcarbyid',
+    { ...authFields(root), CarId: text(params.id) },
+    {
+      userInvalid: true,
+      failure: 'A',
+      onTrue: (data) => {
+        state.template = false;
+        state.car = record(data.carsDetails);
+        state.countDown = record(data.countdown);
+        state.warranty = Array.isArray(data.warranty) ? (data.warranty as Rec[]) : [];
+      },
+      onFalse: () => void (state.template = false),
+      onNeither: () => void (state.template = false),
+      afterFailure: () => void (state.template = false),
+    },
+  );
+
+  const carId = () => text(state.car?.CarId);
+
+  async function remove(id: string): Promise<void> {
+    if (!(await ui.confirm('', DELETE_CONFIRM))) return;
+    let removed = false;
+    await server.post(
+      'rest/deleteusercar',
+      { ...authFields(root), CarId: id },
+      {
+        userInvalid: true,
+        onTrue: async (data) => {
+          removed = true;
+          await alertMessage(ui)(data);
+        },
+        // The car is still there: say so and stay, rather than go back as if it had gone.
+        failure: { F: (message) => void ui.alert(BLANK_TITLE, message || SERVER_ERROR) },
+      },
+    );
+    if (removed) nav.browserBack();
+  }
+
+  return {
+    state,
+    entered,
+    title: computed(() => `${text(state.car?.Make)} ${text(state.car?.Model)}`),
+    countdown: computed(() => countdownLines(state.countDown)),
+    carId,
+    addCar: () => nav.go('addcar'),
+    remove,
+    openHistory: () => nav.go('servicehistoryid1', { id: carId() }),
+    openUpdate: () => nav.go('carupdate', { id: carId() }),
+  };
+}

@@ -1,0 +1,90 @@
+// The fuel-type update: make, model and number shown, the fuel list the only control.
+import { computed, reactive } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { authFields } from '@/shell/auth';
+import { alertMessage, text, type Envelope } from '@/shell/server';
+import { validateCustomMessage } from '@/shell/validation';
+import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
+
+export interface FuelOption {
+  /** The fuel id: the part of `modelFuelId` after the "-". */
+  value: string;
+  text: string;
+}
+
+type Rec = Record<string, unknown>;
+
+/** The fuel id of a `modelFuelId` such as "12-3" (empty text when it holds no "-"). */
+export function fuelIdOf(modelFuelId: unknown): string {
+  return text(modelFuelId).split('-')[1] ?? '';
+}
+
+/** Shows the reply's message; a reply that also says the login is gone then logs out. */
+export function refusalWithCarExists(ctx: Pick<ScreenContext, 'ui' | 'root'>) {
+  return async (data: Envelope): Promise<void> => {
+    if ('car_exists' in data) await alertMessage(ctx.ui)(data);
+    if ('user_invalid' in data) {
+      await alertMessage(ctx.ui)(data);
+      ctx.root.logout();
+    }
+  };
+}
+
+export function carupdateCtrl(ctx: ScreenContext) {
+  const { server, root, nav, ui, params } = ctx;
+  const state = reactive({
+    template: true,
+    car: undefined as Rec | undefined,
+    fuels: [] as FuelOption[],
+    /** The chosen fuel id; empty text while "Fuel Type" is chosen. */
+    fuel: '',
+    fuel_error: '',
+  });
+
+  const entered = server.post(
+    'rest/getcardetail',
+    { ...authFields(root), CarId: text(params.id) },
+    {
+      userInvalid: true,
+      // After a transport failure the content stays hidden.
+      failure: 'C',
+      onTrue: (data) => {
+        state.template = false;
+        const car = data.carDetail && typeof data.carDetail === 'object' ? (data.carDetail as Rec) : undefined;
+        state.car = car;
+        const list = Array.isArray(data.carFuel) ? (data.carFuel as Rec[]) : [];
+        state.fuels = list.map((f) => ({ value: fuelIdOf(f.modelFuelId), text: text(f.fuelName) }));
+        const current = text(car?.FuelId);
+        state.fuel = state.fuels.some((f) => f.value === current) ? current : '';
+      },
+      onFalse: () => void (state.template = false),
+      onNeither: () => void (state.template = false),
+    },
+  );
+
+  async function updateCar(): Promise<void> {
+    const value = state.fuel;
+    state.fuel_error = '';
+    state.fuel_error = validateCustomMessage(value, CAR_FUEL_TYPE_BLANK, '', '');
+    if (state.fuel_error) return;
+    await server.post(
+      'rest/editcarsdetails',
+      { ...authFields(root), FuelId: value, CarId: text(params.id) },
+      {
+        failure: 'A',
+        onTrue: async (data) => {
+          await alertMessage(ui)(data);
+          await nav.go('mycar');
+        },
+        onFalse: refusalWithCarExists(ctx),
+      },
+    );
+  }
+
+  return {
+    state,
+    entered,
+    title: computed(() => `${text(state.car?.Make)} ${text(state.car?.Model)}`),
+    updateCar,
+  };
+}

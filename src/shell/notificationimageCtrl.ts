@@ -1,0 +1,46 @@
+// The images the workshop sent with the notifications of one service.
+import { ref } from 'vue';
+import type { ScreenContext } from './context';
+import { authFields } from './auth';
+import { alertMessage, text } from './server';
+import { API_URL } from './validationmessagesconstant';
+
+/** File names from the server are escaped, so a name can never change the address. */
+export function pushImageAddress(file: unknown): string {
+  return `${API_URL}push_image/${encodeURIComponent(text(file))}`;
+}
+
+export function notificationimageCtrl(ctx: ScreenContext) {
+  ctx.root.badgeCount = '';
+  const car = ref('');
+  const regNo = ref('');
+  const message = ref('');
+  const images = ref<string[]>([]);
+
+  void ctx.server.post(
+    'rest/notificationsimage',
+    { ...authFields(ctx.root), ServiceId: text(ctx.params.id) },
+    {
+      userInvalid: true,
+      failure: 'A',
+      onTrue: (data) => {
+        const list = Array.isArray(data.allNotifications) ? data.allNotifications : [];
+        const found: string[] = [];
+        // Every entry describes the same service; the last one's texts stand.
+        for (const raw of list) {
+          if (!raw || typeof raw !== 'object') continue;
+          const entry = raw as Record<string, unknown>;
+          car.value = text(entry.car_details);
+          regNo.value = text(entry.reg_no);
+          message.value = text(entry.Message);
+          // An entry without a file would only show a broken picture.
+          if (text(entry.Images) !== '') found.push(pushImageAddress(entry.Images));
+        }
+        images.value = found;
+      },
+      onFalse: alertMessage(ctx.ui),
+    },
+  );
+
+  return { car, regNo, message, images };
+}
