@@ -2,11 +2,31 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './settings.ts';
+import { ionicLazyElements } from './build/ionicLazyElements.ts';
+
+// Elements the first screens (sign-in, the tour, Make A Request) and the screen frame show at once.
+const EAGER_ELEMENTS = [
+  'ion-app',
+  'ion-router-outlet',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-back-button',
+  'ion-content',
+  'ion-footer',
+  'ion-item',
+  'ion-input',
+  'ion-button',
+  'ion-icon',
+  'ion-label',
+  'ion-list',
+];
 
 export default defineConfig(() => {
   const settings = readBuildSettings();
   return {
-    plugins: [vue()],
+    plugins: [vue(), ionicLazyElements(EAGER_ELEMENTS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {

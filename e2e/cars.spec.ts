@@ -1,32 +1,5 @@
-import { test, expect, pathOf, type StandInHandle } from './fixtures';
+import { test, expect, loginOf, pathOf } from './fixtures';
 import type { Page } from '@playwright/test';
-
-interface AccountView {
-  UserId: number;
-  AuthToken: string;
-  UserName: string;
-  EmailId: string;
-  PhoneNumber: string;
-  IsCorporateUser: number;
-}
-
-/** The login record of a seeded account, with its real token, as the app stores it. */
-async function loginOf(standIn: StandInHandle, userId: number): Promise<Record<string, unknown>> {
-  const { accounts } = await standIn.api<{ accounts: AccountView[] }>('__test/state');
-  const a = accounts.find((x) => x.UserId === userId)!;
-  return {
-    UserId: a.UserId,
-    AuthToken: a.AuthToken,
-    UserName: a.UserName,
-    EmailId: a.EmailId,
-    PhoneNumber: a.PhoneNumber,
-    VerificationCode: '',
-    LoginTimes: '2',
-    IsLoginSocialMedia: 0,
-    IsCorporateUser: a.IsCorporateUser,
-    ReferralCode: '',
-  };
-}
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 

@@ -122,3 +122,33 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     return raw === null ? undefined : JSON.parse(raw);
   }, key);
 }
+
+interface StandInAccount {
+  UserId: number;
+  AuthToken: string;
+  UserName: string;
+  EmailId: string;
+  PhoneNumber: string;
+  IsCorporateUser: number;
+}
+
+/** The login record of a seeded stand-in account, with its live token, as the app stores it. */
+export async function loginOf(standIn: StandInHandle, userId: number, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const { accounts } = await standIn.api<{ accounts: StandInAccount[] }>('__test/state');
+  const a = accounts.find((x) => x.UserId === userId);
+  if (!a) throw new Error(`no stand-in account ${userId}`);
+  return {
+    UserId: a.UserId,
+    AuthToken: a.AuthToken,
+    UserName: a.UserName,
+    EmailId: a.EmailId,
+    PhoneNumber: a.PhoneNumber,
+    VerificationCode: '',
+    LoginTimes: '2',
+    IsLoginSocialMedia: 0,
+    IsCorporateUser: a.IsCorporateUser,
+    ReferralCode: '',
+    PasswordMarker: 'set',
+    ...extra,
+  };
+}

@@ -1,34 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stored, type StandInHandle } from './fixtures';
-
-interface StandInAccount {
-  UserId: number;
-  AuthToken: string;
-  UserName: string;
-  EmailId: string;
-  PhoneNumber: string;
-  IsCorporateUser: number;
-}
-
-/** The login record of a stand-in account, with its live token. */
-async function loginOf(standIn: StandInHandle, userId: number, extra: Record<string, unknown> = {}) {
-  const state = await standIn.api<{ accounts: StandInAccount[] }>('__test/state');
-  const a = state.accounts.find((x) => x.UserId === userId)!;
-  return {
-    UserId: a.UserId,
-    AuthToken: a.AuthToken,
-    UserName: a.UserName,
-    EmailId: a.EmailId,
-    PhoneNumber: a.PhoneNumber,
-    VerificationCode: '',
-    LoginTimes: '2',
-    IsLoginSocialMedia: 0,
-    IsCorporateUser: a.IsCorporateUser,
-    ReferralCode: '',
-    PasswordMarker: 'set',
-    ...extra,
-  };
-}
+import { test, expect, loginOf, stored } from './fixtures';
 
 /** The screen a test ends on has loaded everything (the fixture's forwarding must not outlive the page). */
 async function settled(page: Page, route: string): Promise<void> {

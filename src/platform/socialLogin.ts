@@ -3,6 +3,8 @@
 // internet. Browser tests can't reach it, so on a loopback host only the browser build takes the
 // providers' answers from a test hook (window.__motavoSocialTest) when one is set. Whoever can set
 // that hook already runs script in the page, so it grants nothing; off loopback it is ignored.
+import { Capacitor } from '@capacitor/core';
+import { seamAllowed } from './web/push';
 
 export interface FacebookSession {
   accessToken: string;
@@ -107,10 +109,12 @@ declare global {
   }
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
+// The same conditions as the push seam: a loopback page, outside the native shell, from a build
+// for a loopback server.
 function testAnswers(): SocialTestAnswers | undefined {
-  return LOOPBACK.has(window.location.hostname) ? window.__motavoSocialTest : undefined;
+  return seamAllowed(window.location.hostname, Capacitor.isNativePlatform(), __APP_SETTINGS__.API_URL)
+    ? window.__motavoSocialTest
+    : undefined;
 }
 
 const cancelled = () => Promise.reject(new Error('cancelled'));

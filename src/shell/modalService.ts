@@ -61,6 +61,7 @@ export async function init(page: Component, screen: ModalScreen, props: Record<s
   let shown = false;
   let removed = false;
   let el: HTMLIonModalElement | null = null;
+  let presenting: Promise<void> | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let carousel: Carousel | null = null;
 
@@ -115,14 +116,19 @@ export async function init(page: Component, screen: ModalScreen, props: Record<s
       void current.onWillDismiss().then(() => {
         if (el === current) afterHide();
       });
-      await current.present();
-      timer = setTimeout(() => void buildStrip(), CAROUSEL_DELAY_MS);
+      presenting = current.present();
+      await presenting;
+      presenting = null;
+      if (el === current) timer = setTimeout(() => void buildStrip(), CAROUSEL_DELAY_MS);
     },
     async hide() {
       if (!shown) return;
       const current = el;
       afterHide();
       el = null;
+      // A close tapped while the modal still slides in waits for the slide to end, so the
+      // dismissal is not lost.
+      if (presenting) await presenting.catch(() => {});
       if (current) await current.dismiss();
     },
   };
