@@ -1,6 +1,5 @@
 // The Ionic side of the shell's overlays: the one loading overlay and the popups.
 import { alertController, loadingController } from '@ionic/vue';
-import { sanitizeHtml } from './sanitize';
 import type { Loader, Ui } from './ui';
 
 /**
@@ -79,13 +78,19 @@ function loader(): Loader {
   return appLoader;
 }
 
+// The sanitizer loads with the first popup; start-up doesn't need it.
+async function sanitized(message: unknown): Promise<string> {
+  const { sanitizeHtml } = await import('./sanitize');
+  return sanitizeHtml(message);
+}
+
 export function createUi(): Ui {
   return {
     loader: loader(),
     async alert(title, message) {
       const popup = await alertController.create({
         header: title,
-        message: sanitizeHtml(message),
+        message: await sanitized(message),
         buttons: ['OK'],
         backdropDismiss: false,
       });
@@ -98,7 +103,7 @@ export function createUi(): Ui {
     async confirm(title, message, labels) {
       const popup = await alertController.create({
         header: title,
-        message: sanitizeHtml(message),
+        message: await sanitized(message),
         buttons: [
           { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
           { text: labels?.ok ?? 'OK', role: 'confirm' },
