@@ -58,10 +58,12 @@ export function menuCtrl(deps: { root: Root; nav: Nav; screen: ModalScreen }) {
   const { root, nav, screen } = deps;
   return {
     async tap(entry: MenuEntry): Promise<void> {
-      // The menu hides first; the change by address then passes the login gate.
-      await screen.modal?.hide();
+      // The menu starts hiding first; the change by address (which passes the login gate) starts
+      // at once rather than after the slide-out, so the screen change overlaps it.
+      const hidden = screen.modal?.hide();
       if (entry.href) await nav.open(entry.href);
       else root.logout();
+      await hidden;
     },
     close: () => screen.closeModal(),
   };
