@@ -12,6 +12,7 @@ import { gateForward } from './gate';
 import { installRootFunctions } from './rootFunctions';
 import { ROUTES } from './routeTable';
 import { routeComponent } from './routeComponents';
+import { PAGES } from './screens';
 
 export interface Shell {
   platform: Platform;
@@ -32,6 +33,8 @@ export interface ShellOptions {
   ui: Ui;
   transport?: Transport;
   history?: RouterHistory;
+  /** Fetches a page ahead of its first entry (tests replace it). */
+  loadPage?: (page: string) => void;
 }
 
 /** The first run turns the flag "false" at once, before the tour shows. */
@@ -59,6 +62,26 @@ export function buildRoutes(fallback: string): { parent?: string; record: RouteR
     record: { path: '/:unmatched(.*)*', redirect: () => ({ path: fallback, replace: true }) } as RouteRecordRaw,
   });
   return out;
+}
+
+/**
+ * Starts fetching the first screen's page while the app is still being set up, rather than once
+ * the first route change has been resolved.
+ */
+export function preloadFirstScreen(
+  router: Router,
+  start: string,
+  fallback: string,
+  stored: unknown,
+  load: (page: string) => void = (page) => void PAGES[page]?.(),
+): string | undefined {
+  const first = router.resolve(start);
+  const address = first.name && !first.matched.some((r) => r.redirect) ? first.fullPath : fallback;
+  const target = gateForward(address, stored) ?? address;
+  const page = router.resolve(target).meta.page;
+  if (typeof page !== 'string') return undefined;
+  load(page);
+  return page;
 }
 
 export async function createShell(options: ShellOptions): Promise<Shell> {
@@ -100,6 +123,8 @@ export async function createShell(options: ShellOptions): Promise<Shell> {
     }
     return { path: target, state: {} };
   });
+
+  preloadFirstScreen(router, history.location, fallback, store.SetLoginData.getLoginUserInfo(), options.loadPage);
 
   return {
     platform,

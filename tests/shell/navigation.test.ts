@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createShell } from '@/shell/shell';
+import { createShell, preloadFirstScreen } from '@/shell/shell';
 import { ROUTES } from '@/shell/routeTable';
 import { readOutsideState } from '@/shell/nav';
 import { fakePlatform, memoryStorage, recordingUi } from '../support/fakes';
@@ -10,7 +10,7 @@ const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', Verific
 async function shellAt(start: string, userDetails?: unknown, initialRun = 'false') {
   localStorage.setItem('initialRun', initialRun);
   const secure = memoryStorage(userDetails === undefined ? {} : { userDetails: JSON.stringify(userDetails) });
-  const shell = await createShell({ platform: fakePlatform({ secureStorage: secure }), ui: recordingUi(), history: createMemoryHistory() });
+  const shell = await createShell({ platform: fakePlatform({ secureStorage: secure }), ui: recordingUi(), history: createMemoryHistory(), loadPage: () => {} });
   await shell.router.push(start);
   return shell;
 }
@@ -32,7 +32,7 @@ describe('route table', () => {
   it('sends an address that matches no route to the fallback of the run', async () => {
     expect(path(await shellAt('/no/such/screen', undefined, 'false'))).toBe('/login');
     localStorage.removeItem('initialRun');
-    const first = await createShell({ platform: fakePlatform(), ui: recordingUi(), history: createMemoryHistory() });
+    const first = await createShell({ platform: fakePlatform(), ui: recordingUi(), history: createMemoryHistory(), loadPage: () => {} });
     await first.router.push('/');
     expect(path(first)).toBe('/intro');
     expect(localStorage.getItem('initialRun')).toBe('false');
@@ -105,5 +105,20 @@ describe('values outside the address', () => {
   it('are lost on a reload: state written by another page load is ignored', () => {
     expect(readOutsideState({ motavoParams: { load: 'an-earlier-load', values: { carId: 42 } } })).toEqual({});
     expect(readOutsideState(null)).toEqual({});
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    ['/', undefined, 'login'],
+    ['/', signedIn, 'make-a-request'],
+    ['/', { ...signedIn, VerificationCode: '5' }, 'changepassword'],
+    ['/mycar', signedIn, 'mycar'],
+    ['/nowhere', undefined, 'login'],
+  ])('from %s is fetched ahead: %s', async (start, stored, page) => {
+    const shell = await shellAt('/intro');
+    const loaded: string[] = [];
+    expect(preloadFirstScreen(shell.router, start, '/login', stored, (p) => loaded.push(p))).toBe(page);
+    expect(loaded).toEqual([page]);
   });
 });
