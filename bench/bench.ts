@@ -39,6 +39,8 @@ function option(name: string, fallback: number): number {
 }
 const CHECK = process.argv.includes('--check');
 const BUNDLE_ONLY = process.argv.includes('--bundle-only');
+// Bundle and start-up only, for quick rounds while working on start-up.
+const STARTUP_ONLY = process.argv.includes('--startup-only');
 const RUNS = option('runs', 7);
 const CHANGES = option('changes', 200);
 const FIRST_HEAP_AT = 20;
@@ -254,6 +256,12 @@ async function waitSettled(page: Page): Promise<void> {
 
 /** Opens the menu and taps the entry; the time from the tap to the target's content being shown. */
 async function change(page: Page, target: Target, text?: string): Promise<number> {
+  const t = await changeTiming(page, target, text);
+  return t.shown - t.tap;
+}
+
+/** The same change, with its time stamps (ms since the page's navigation start). */
+async function changeTiming(page: Page, target: Target, text?: string): Promise<ChangeTiming> {
   await page.locator('.menubtn').filter({ visible: true }).last().click();
   const entry = page
     .locator('ion-modal:not(.overlay-hidden) ion-item')
@@ -267,7 +275,7 @@ async function change(page: Page, target: Target, text?: string): Promise<number
   await waitSettled(page);
   if (t.dismissed !== null) phases.dismissed.push(t.dismissed - t.tap);
   if (t.addressed !== null) phases.addressed.push(t.addressed - t.tap);
-  return t.shown - t.tap;
+  return t;
 }
 
 /** Where the time of the screen changes went: the menu's dismissal and the address change. */
@@ -373,18 +381,36 @@ async function inboxFigures(app: StandIn, tab: Tab | null): Promise<void> {
   const inbox: Target = { label: 'Notifications', path: '/notification', route: 'notification' };
   const home: Target = { label: 'Make a Request', path: '/makearequest', route: 'makearequest' };
   const shown: number[] = [];
+  const toReply: number[] = [];
+  const toRows: number[] = [];
   const frames: FrameStats[] = [];
   let failure: string | null = null;
   for (let i = 0; i < RUNS; i++) {
     progress(`inbox run ${i + 1} of ${RUNS}`);
     if (new URL(page.url()).pathname === inbox.path) await change(page, home);
-    shown.push(await change(page, inbox, seeded.firstText));
+    // The browser keeps 250 resource entries; after the screen changes the buffer is full.
+    await page.evaluate(() => performance.clearResourceTimings());
+    const t = await changeTiming(page, inbox, seeded.firstText);
+    shown.push(t.shown - t.tap);
+    // The reply's arrival splits the time into the request and the drawing of the rows.
+    const replied = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('rest/notifications'));
+      return entries.length ? (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd : null;
+    });
+    if (replied !== null && replied > t.tap) {
+      toReply.push(replied - t.tap);
+      toRows.push(t.shown - replied);
+    }
     const selector = '.ion-page[data-route="notification"]:not(.ion-page-hidden) ion-content';
     const stats = await page.evaluate(([s]) => window.__bench.scrollFrames(s, 60, 20_000), [selector] as const);
     if (typeof stats === 'string') failure = stats;
     else frames.push(stats);
   }
   row('Inbox of 1,000: tap on Notifications to the entries shown', spread(shown), showBudget, median(shown) <= BUDGET.inboxMs);
+  if (toReply.length) {
+    row('… of which: tap to the reply of rest/notifications received', spread(toReply));
+    row('… of which: reply received to the entries shown', spread(toRows));
+  }
   if (frames.length === 0) {
     na('Inbox of 1,000: longest frame while scrolling', failure ?? 'no frames', frameBudget);
     return;
@@ -434,8 +460,10 @@ async function main(): Promise<void> {
       refs.push(await createStandIn({ port: 0, distDir: join(BENCH, 'tmp', 'bare') }));
       refs.push(await createStandIn({ port: 0, distDir: buildBlank() }));
       await startupFigures(browser, app, refs[0], refs[1], loginBuilt);
-      const tab = await changeFigures(browser, app);
-      await inboxFigures(app, tab);
+      if (!STARTUP_ONLY) {
+        const tab = await changeFigures(browser, app);
+        await inboxFigures(app, tab);
+      }
     }
   } finally {
     await browser?.close();
@@ -448,7 +476,7 @@ async function main(): Promise<void> {
     : `# Benchmark results\n\n${new Date().toISOString()} · ${chromiumVersion()} · CPU slowed ${THROTTLE}× · medians of ${RUNS} runs · ${CHANGES} screen changes · ${Math.round((Date.now() - started) / 1000)} s`;
   const text = `${head}\n\n${table()}\n${notes.length ? '\n' + notes.map((n) => `- ${n}`).join('\n') + '\n' : ''}`;
   console.log('\n' + text);
-  if (!BUNDLE_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
+  if (!BUNDLE_ONLY && !STARTUP_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
   const missed = rows.filter((r) => r.pass === false);
   if (CHECK && missed.length) {
     console.error(`Budgets missed: ${missed.map((r) => r.figure).join('; ')}`);

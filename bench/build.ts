@@ -1,6 +1,6 @@
 // The builds the benchmark measures, all made in the same run with the same Vite and Ionic: the app
 // (built for the bench server's port), the bare Ionic page and the blank page.
-import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -53,10 +53,7 @@ export function buildBlank(): string {
   return OUT.blank;
 }
 
-/** The module the page registry loads for the sign-in screen, as a path from the repository root. */
+/** The sign-in page's module, as a path from the repository root (the placeholder until it is built). */
 export function firstPageSource(): string {
-  const screens = readFileSync(join(ROOT, 'src/shell/screens.ts'), 'utf8');
-  const m = /^\s*login:\s*(?:\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)|(placeholder))/m.exec(screens);
-  if (!m) throw new Error('screens.ts has no entry for the sign-in page');
-  return m[2] ? 'src/shell/placeholder.vue' : m[1].replace(/^@\//, 'src/');
+  return existsSync(join(ROOT, 'src/accounts/login.vue')) ? 'src/accounts/login.vue' : 'src/shell/placeholder.vue';
 }

@@ -1,13 +1,16 @@
 // Which component draws each page. Screens load on first entry, so start-up fetches only the
 // first screen. Pages not built yet share the placeholder.
 import type { Component } from 'vue';
+// Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
+// as a second load after it.
+import LoginPage from '@/accounts/login.vue';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
 const placeholder: PageLoader = () => import('./placeholder.vue');
 
 export const PAGES: Record<string, PageLoader> = {
-  login: () => import('@/accounts/login.vue'),
+  login: () => Promise.resolve(LoginPage),
   signup: () => import('@/accounts/signup.vue'),
   forgotpassword: () => import('@/accounts/forgotpassword.vue'),
   changepassword: () => import('@/accounts/changepassword.vue'),
