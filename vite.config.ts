@@ -4,23 +4,18 @@ import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './settings.ts';
 import { ionicLazyElements } from './build/ionicLazyElements.ts';
 
-// Elements the first screens (sign-in, the tour, Make A Request) and the screen frame show at once.
+// Elements the sign-in screen, the first screen of almost every start, shows at once.
 const EAGER_ELEMENTS = [
   'ion-app',
   'ion-router-outlet',
   'ion-header',
   'ion-toolbar',
   'ion-title',
-  'ion-buttons',
-  'ion-back-button',
   'ion-content',
-  'ion-footer',
   'ion-item',
   'ion-input',
   'ion-button',
   'ion-icon',
-  'ion-label',
-  'ion-list',
 ];
 
 export default defineConfig(() => {

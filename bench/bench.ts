@@ -39,8 +39,9 @@ function option(name: string, fallback: number): number {
 }
 const CHECK = process.argv.includes('--check');
 const BUNDLE_ONLY = process.argv.includes('--bundle-only');
-// Bundle and start-up only, for quick rounds while working on start-up.
+// Bundle and start-up only, or the inbox only: quick rounds while working on one of them.
 const STARTUP_ONLY = process.argv.includes('--startup-only');
+const INBOX_ONLY = process.argv.includes('--inbox-only');
 const RUNS = option('runs', 7);
 const CHANGES = option('changes', 200);
 const FIRST_HEAP_AT = 20;
@@ -459,10 +460,15 @@ async function main(): Promise<void> {
       row(`Bare Ionic page: all JS, gzip (${bareJs.length} files)`, kb(sumGzip(bareDir, bareJs)));
       refs.push(await createStandIn({ port: 0, distDir: join(BENCH, 'tmp', 'bare') }));
       refs.push(await createStandIn({ port: 0, distDir: buildBlank() }));
-      await startupFigures(browser, app, refs[0], refs[1], loginBuilt);
-      if (!STARTUP_ONLY) {
-        const tab = await changeFigures(browser, app);
-        await inboxFigures(app, tab);
+      if (INBOX_ONLY) {
+        const session = await signedIn(browser, app);
+        await inboxFigures(app, typeof session === 'string' ? null : session.tab);
+      } else {
+        await startupFigures(browser, app, refs[0], refs[1], loginBuilt);
+        if (!STARTUP_ONLY) {
+          const tab = await changeFigures(browser, app);
+          await inboxFigures(app, tab);
+        }
       }
     }
   } finally {
@@ -476,7 +482,7 @@ async function main(): Promise<void> {
     : `# Benchmark results\n\n${new Date().toISOString()} · ${chromiumVersion()} · CPU slowed ${THROTTLE}× · medians of ${RUNS} runs · ${CHANGES} screen changes · ${Math.round((Date.now() - started) / 1000)} s`;
   const text = `${head}\n\n${table()}\n${notes.length ? '\n' + notes.map((n) => `- ${n}`).join('\n') + '\n' : ''}`;
   console.log('\n' + text);
-  if (!BUNDLE_ONLY && !STARTUP_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
+  if (!BUNDLE_ONLY && !STARTUP_ONLY && !INBOX_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
   const missed = rows.filter((r) => r.pass === false);
   if (CHECK && missed.length) {
     console.error(`Budgets missed: ${missed.map((r) => r.figure).join('; ')}`);

@@ -11,6 +11,14 @@ const state = (standIn: StandInHandle) => standIn.api<StateView>('__test/state')
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const field = (page: Page, route: string, name: string) => screen(page, route).locator(`input[name="${name}"]`);
 
+/** The page's footer is pinned to the bottom of the screen, not left at the end of the content. */
+async function expectFooterAtBottom(page: Page, route: string): Promise<void> {
+  const box = await screen(page, route).locator('ion-footer').boundingBox();
+  const height = page.viewportSize()!.height;
+  expect(box).not.toBeNull();
+  expect(Math.abs(box!.y + box!.height - height)).toBeLessThan(2);
+}
+
 async function closeAlert(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: text });
   await expect(alert).toBeVisible();
@@ -118,6 +126,7 @@ test('a forced password change leads to Change Password and, once changed, on to
   await signIn(page, demo.email, code);
   await expect(screen(page, 'changepassword')).toBeVisible();
   expect(pathOf(page)).toBe('/changepassword');
+  await expectFooterAtBottom(page, 'changepassword');
   // Forced: the old (temporary) password is asked for, and the menu offers Logout alone.
   await openMenu(page, 'changepassword');
   await expect(page.locator('.menu-entry')).toHaveText(['Logout']);
@@ -146,6 +155,8 @@ test('a profile without a phone number shows only Logout in the menu until the n
   await closeAlert(page, 'Please update your contact number.');
 
   const profile = screen(page, 'myaccountdashbord');
+  await expectFooterAtBottom(page, 'myaccountdashbord');
+  await expect(profile.locator('ion-header ion-title')).toHaveText('My Account');
   await openMenu(page, 'myaccountdashbord');
   await expect(page.locator('.menu-entry')).toHaveText(['Logout']);
   await closeMenu(page);

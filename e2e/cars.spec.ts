@@ -103,6 +103,45 @@ test.describe('cars', () => {
     await expect(back.locator('select.car-fuel-type')).toHaveValue('203-2');
   });
 
+  test('the fuel "Others" shows its field again after a model change, and its text is saved', async ({ app, page, standIn }) => {
+    await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await expect(screen(page, 'mycar').locator('.car-row')).toHaveCount(2);
+    await page.getByText('Add More').click();
+    const add = screen(page, 'addcar');
+    const otherFuel = add.locator('.other-fuel');
+    await add.locator('select.car-make').selectOption({ label: 'Tata' });
+    await expect(add.locator('select.car-model option', { hasText: 'Tigor' })).toHaveCount(1);
+    await add.locator('select.car-model').selectOption({ label: 'Tigor' });
+    await expect(add.locator('select.car-fuel-type option', { hasText: 'Others' })).toHaveCount(1);
+    await add.locator('select.car-fuel-type').selectOption({ label: 'Others' });
+    await expect(otherFuel).toBeVisible();
+    await otherFuel.locator('input').fill('Hydrogen');
+    // A model change empties the text but keeps the field.
+    await add.locator('select.car-model').selectOption({ label: 'Harrier' });
+    await expect(add.locator('select.car-fuel-type option', { hasText: 'Diesel' })).toHaveCount(1);
+    await expect(otherFuel).toBeVisible();
+    await expect(otherFuel.locator('input')).toHaveValue('');
+    await add.locator('select.car-fuel-type').selectOption({ label: 'Others' });
+    await expect(otherFuel).toBeVisible();
+    await otherFuel.locator('input').fill('Hydrogen');
+    await add.locator('input.car-regno').fill('MH 14 ZX 4411');
+    await page.getByText('Save', { exact: true }).click();
+    await closeAlert(page, 'Car added successfully.');
+    const [added] = await standIn.requests('rest/addcarsdetails');
+    expect(added.fields).toMatchObject({ fuelOtherText: 'Others', OtherFuel: 'Hydrogen' });
+    // Another fuel hides the field again.
+    await page.getByText('Add More').click();
+    const again = screen(page, 'addcar');
+    await again.locator('select.car-make').selectOption({ label: 'Tata' });
+    await expect(again.locator('select.car-model option', { hasText: 'Tigor' })).toHaveCount(1);
+    await again.locator('select.car-model').selectOption({ label: 'Tigor' });
+    await expect(again.locator('select.car-fuel-type option', { hasText: 'Others' })).toHaveCount(1);
+    await again.locator('select.car-fuel-type').selectOption({ label: 'Others' });
+    await expect(again.locator('.other-fuel')).toBeVisible();
+    await again.locator('select.car-fuel-type').selectOption({ label: 'Petrol' });
+    await expect(again.locator('.other-fuel')).toBeHidden();
+  });
+
   test('a failed delete stays on the car', async ({ app, page, standIn }) => {
     await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     await screen(page, 'mycar').locator('.car-row').first().click();
