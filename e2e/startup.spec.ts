@@ -38,6 +38,13 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => history.length)).toBe(2);
   });
 
+  test('an abstract frame opens only through its children; its own address opens the fallback', async ({ app, page }) => {
+    await app.open('/servicerepairhistoryind', { initialRun: 'false' });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('.ion-page[data-route="login"]')).toBeVisible();
+    await expect(page.locator('.ion-page[data-route="servicerepairhistoryind"]')).toHaveCount(0);
+  });
+
   for (const [name, fields, landing] of [
     ['a pending password change', { VerificationCode: '4711' }, '/changepassword'],
     ['a missing phone number after the first sign-in', { PhoneNumber: '', LoginTimes: '2' }, '/userprofile'],

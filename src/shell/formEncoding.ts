@@ -7,9 +7,14 @@ export interface FormRecord {
   [key: string]: FormValue;
 }
 
+/** Half of a surrogate pair standing alone (pasted text can hold one). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) alone; blanks then become "+". */
 function escape(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  // A lone surrogate has no UTF-8 form and would make encodeURIComponent throw, leaving the
+  // overlay up; it is sent as the replacement character, as browsers' own form encoding does.
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
 function scalarText(value: unknown): string {

@@ -160,15 +160,18 @@ export function useModalScreen(): ModalScreen {
   const known = screens.get(key);
   if (known) return known;
   const ends: (() => void)[] = [];
+  let ended = false;
   const shell = inject(SHELL_KEY, undefined);
   const screen: ModalScreen = shallowReactive({
     modal: null,
     closeModal: () => void screen.modal?.hide(),
-    onEnd: (fn: () => void) => void ends.push(fn),
+    // A modal built after its screen ended (by a late reply) is removed at once.
+    onEnd: (fn: () => void) => (ended ? fn() : void ends.push(fn)),
     root: shell?.root,
   });
   screens.set(key, screen);
   onUnmounted(() => {
+    ended = true;
     for (const fn of ends.splice(0)) fn();
   });
   return screen;

@@ -28,7 +28,8 @@ export function notificationCtrl(ctx: ScreenContext) {
     failure: 'A',
     onTrue: (data) => {
       const list = data.allNotifications;
-      notifications.value = Array.isArray(list) ? (list.filter((e) => e && typeof e === 'object') as InboxEntry[]) : [];
+      // Without a list the reply says nothing about the inbox: "No notification found." would mislead.
+      notifications.value = Array.isArray(list) ? (list.filter((e) => e && typeof e === 'object') as InboxEntry[]) : null;
     },
     onFalse: alertMessage(ctx.ui),
   });

@@ -108,7 +108,8 @@ export function routeMatcher(router: Router): (path: string) => boolean {
   return (path) => {
     try {
       const r = router.resolve(path);
-      return r.matched.length > 0 && r.name !== undefined && r.name !== null;
+      // An abstract frame's own address redirects to the fallback like an unknown one.
+      return r.matched.length > 0 && r.name !== undefined && r.name !== null && !r.matched[r.matched.length - 1].redirect;
     } catch {
       return false;
     }

@@ -46,7 +46,10 @@ export function installRootFunctions(values: RootValues, deps: RootDeps): Root {
         loader: { text: 'Loading' },
         failure: 'G',
         onTrue: (data) => {
-          store.SetLoginData.setLoginUserInfo((data.UserDetails ?? {}) as Record<string, unknown>);
+          const details = data.UserDetails;
+          // A success without a record to store signs nobody in: it ends like a refusal.
+          if (!details || typeof details !== 'object' || Array.isArray(details)) return;
+          store.SetLoginData.setLoginUserInfo(details as Record<string, unknown>);
           const record = store.SetLoginData.getLoginUserInfo();
           root.loginUserInfo = record;
           const toProfile = record && phoneMissing(record) && !firstSignIn(record);

@@ -30,14 +30,34 @@ import type { RouteEntry } from './routeTable';
 import { PAGES } from './screens';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from './context';
 
-const inners = new Map<string, Component>();
+// A page once loaded is drawn directly; until then through an async wrapper, which costs the
+// screen an extra render pass.
+const loaded = new Map<string, Component>();
+const pending = new Map<string, Promise<Component>>();
+const wrappers = new Map<string, Component>();
+
+/** Loads a page (once) and keeps it for direct use by every later entry. */
+export function loadPage(page: string): Promise<Component> {
+  const known = pending.get(page);
+  if (known) return known;
+  const load = PAGES[page];
+  if (!load) return Promise.reject(new Error(`no page ${page}`));
+  const p = load().then((m) => {
+    const c = markRaw('default' in m ? (m.default as Component) : (m as Component));
+    loaded.set(page, c);
+    return c;
+  });
+  pending.set(page, p);
+  return p;
+}
+
 function innerFor(page: string): Component {
-  let c = inners.get(page);
+  const direct = loaded.get(page);
+  if (direct) return direct;
+  let c = wrappers.get(page);
   if (!c) {
-    const load = PAGES[page];
-    if (!load) throw new Error(`no page ${page}`);
-    c = markRaw(defineAsyncComponent(load));
-    inners.set(page, c);
+    c = markRaw(defineAsyncComponent(() => loadPage(page)));
+    wrappers.set(page, c);
   }
   return c;
 }

@@ -11,8 +11,7 @@ import { createNav, type Nav } from './nav';
 import { gateForward } from './gate';
 import { installRootFunctions } from './rootFunctions';
 import { ROUTES } from './routeTable';
-import { routeComponent } from './routeComponents';
-import { PAGES } from './screens';
+import { loadPage, routeComponent } from './routeComponents';
 
 export interface Shell {
   platform: Platform;
@@ -55,6 +54,8 @@ export function buildRoutes(fallback: string): { parent?: string; record: RouteR
       meta: { page: entry.page, controller: entry.controller },
       ...(entry.frame?.strict ? { strict: true } : {}),
       ...(entry.frame ? { children: [] } : {}),
+      // An abstract frame opens only through its children; its own address counts as no route.
+      ...(entry.frame?.abstract ? { redirect: () => ({ path: fallback, replace: true }) } : {}),
     } as RouteRecordRaw;
     return { parent: entry.parent, record };
   });
@@ -73,10 +74,11 @@ export function preloadFirstScreen(
   start: string,
   fallback: string,
   stored: unknown,
-  load: (page: string) => void = (page) => void PAGES[page]?.(),
+  load: (page: string) => void = (page) => void loadPage(page).catch(() => {}),
 ): string | undefined {
   const first = router.resolve(start);
-  const address = first.name && !first.matched.some((r) => r.redirect) ? first.fullPath : fallback;
+  // Only the route itself redirecting sends the start to the fallback, not an abstract frame above it.
+  const address = first.name && !first.matched[first.matched.length - 1]?.redirect ? first.fullPath : fallback;
   const target = gateForward(address, stored) ?? address;
   const page = router.resolve(target).meta.page;
   if (typeof page !== 'string') return undefined;

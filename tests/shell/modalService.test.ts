@@ -75,6 +75,17 @@ describe('modal lifecycle', () => {
     expect(opened[1].shown).toBe(false);
   });
 
+  it('removes at once a modal built after its screen ended, as a late reply may', async () => {
+    const { screen } = await screenInApp();
+    wrapper!.unmount();
+    wrapper = undefined;
+    const late = await init(PlainPage, screen);
+    await late.show();
+    await settle();
+    expect(late.removed).toBe(true);
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
   it('hides the menu buttons from the moment a modal shows to the moment it hides', async () => {
     const { screen } = await screenInApp();
     const m = await init(PlainPage, screen);

@@ -3,6 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { createShell, preloadFirstScreen } from '@/shell/shell';
 import { ROUTES } from '@/shell/routeTable';
 import { readOutsideState } from '@/shell/nav';
+import { routeMatcher } from '@/shell/push';
 import { fakePlatform, memoryStorage, recordingUi } from '../support/fakes';
 
 const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', VerificationCode: '', LoginTimes: '2' };
@@ -38,6 +39,22 @@ describe('route table', () => {
     expect(localStorage.getItem('initialRun')).toBe('false');
     await first.router.push('/upOrder');
     expect(path(first)).toBe('/intro');
+  });
+
+  it.each([
+    ['/request/', '/login'],
+    ['/servicerepairhistoryind', '/login'],
+    ['/request/servicelater', '/request/servicelater'],
+    ['/servicerepairhistoryind/repairhistory', '/servicerepairhistoryind/repairhistory'],
+    ['/request', '/request'],
+    ['/currentjobs', '/currentjobs'],
+  ])('opens an abstract frame only through its children: %s ends at %s', async (start, end) => {
+    expect(path(await shellAt(start))).toBe(end);
+  });
+
+  it('counts an abstract frame\'s own address as no route for addresses from outside', async () => {
+    const isRoute = routeMatcher((await shellAt('/intro')).router);
+    expect(['/mycar', '/request/servicenow', '/request/', '/servicerepairhistoryind', '/nowhere'].map(isRoute)).toEqual([true, true, false, false, false]);
   });
 });
 
@@ -114,6 +131,8 @@ describe('first screen', () => {
     ['/', signedIn, 'make-a-request'],
     ['/', { ...signedIn, VerificationCode: '5' }, 'changepassword'],
     ['/mycar', signedIn, 'mycar'],
+    ['/request/servicenow', signedIn, 'servicenow'],
+    ['/request/', signedIn, 'make-a-request'],
     ['/nowhere', undefined, 'login'],
   ])('from %s is fetched ahead: %s', async (start, stored, page) => {
     const shell = await shellAt('/intro');

@@ -43,6 +43,7 @@ describe('notifications inbox', () => {
 
   it.each([
     ['an empty list', { status: true, allNotifications: [] }, [], []],
+    ['a success without a list', { status: true }, null, []],
     ['a refusal', { status: false, message: 'Try later' }, null, [{ title: ' ', message: 'Try later' }]],
   ])('%s', async (_name, body, list, alerts) => {
     const ctx = await testContext({ store: { userDetails: login } });

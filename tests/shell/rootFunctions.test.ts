@@ -64,6 +64,7 @@ describe('socialMedia', () => {
     ['a refusal', { body: { status: false, message: 'no', user_invalid: 1 } }],
     ['a reply without status', { body: { message: 'x' } }],
     ['a transport failure', { status: 500, body: 'down' }],
+    ['a success without a login record', { body: { status: true, message: '' } }],
   ])('%s hides the overlay and changes nothing', async (_n, reply) => {
     const ctx = await testContext({ store: { userDetails: record } });
     ctx.net.reply('rest/getsocialmedia', reply);

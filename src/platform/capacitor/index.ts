@@ -5,6 +5,30 @@ import type { KeyValueStorage, Platform, PlatformName, PushPayload } from '../ty
 
 const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
 
+interface DeliveredPush {
+  title?: string;
+  body?: string;
+  badge?: number;
+  data?: unknown;
+}
+
+/**
+ * A delivered push as the notification handler reads it. Android hands a data message's fields
+ * (count, title, message) over in `data` only, so they are read from there when the
+ * notification part has none.
+ */
+export function pushPayload(n: DeliveredPush, foreground: boolean): PushPayload {
+  const data = n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
+  const pick = <T>(own: T | undefined, key: string): T | undefined => own ?? (data[key] as T | undefined);
+  return {
+    title: pick(n.title, 'title'),
+    message: pick(n.body, 'message'),
+    count: pick<string | number>(n.badge, 'count'),
+    foreground,
+    additionalData: { ...data, foreground },
+  };
+}
+
 function preferencesStorage(): KeyValueStorage {
   const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
   return {
@@ -73,26 +97,8 @@ export function createCapacitorPlatform(): Platform {
       },
       onNotification(handler) {
         void import('@capacitor/push-notifications').then(({ PushNotifications }) => {
-          void PushNotifications.addListener('pushNotificationReceived', (n) => {
-            const payload: PushPayload = {
-              title: n.title,
-              message: n.body,
-              count: n.badge,
-              foreground: true,
-              additionalData: { ...(n.data as Record<string, unknown>), foreground: true },
-            };
-            handler(payload);
-          });
-          void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-            const n = a.notification;
-            handler({
-              title: n.title,
-              message: n.body,
-              count: n.badge,
-              foreground: false,
-              additionalData: { ...(n.data as Record<string, unknown>), foreground: false },
-            });
-          });
+          void PushNotifications.addListener('pushNotificationReceived', (n) => handler(pushPayload(n, true)));
+          void PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler(pushPayload(a.notification, false)));
         });
       },
       onError(handler) {
