@@ -1,20 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './scripts/lib.mjs';
 
 // Debian's chromium (or the one named by CHROMIUM); a browser is never downloaded.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM to its path');
+  const found = findChromium();
+  if (!found) throw new Error("No chromium found: install Debian's chromium or set CHROMIUM to its path");
+  return found;
 }
 
 export default defineConfig({

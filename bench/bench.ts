@@ -15,6 +15,7 @@ import { BENCH, buildApp, buildBare, buildBlank, firstPageSource } from './build
 import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';
 import { PAGE_SCRIPT, type ChangeTiming, type FrameStats } from './probes.ts';
 import { seedInbox, inboxReady } from './inbox.ts';
+import { findChromium } from '../scripts/lib.mjs';
 
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -83,21 +84,8 @@ function progress(text: string): void {
 
 // ---- browser
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM && existsSync(process.env.CHROMIUM)) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
-
 async function launch(): Promise<Browser | null> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) return null;
   return chromium.launch({
     executablePath,
@@ -491,7 +479,7 @@ async function main(): Promise<void> {
 }
 
 function chromiumVersion(): string {
-  const path = chromiumPath();
+  const path = findChromium();
   if (!path) return 'chromium';
   try {
     return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim();

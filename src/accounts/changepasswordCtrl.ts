@@ -3,7 +3,6 @@
 // is not asked for the old one, unless the change is forced.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { text } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
 import { hasLoginRecord, verificationPending } from '@/shell/loginChecks';
 import type { LoginRecord } from '@/shell/store';
@@ -14,7 +13,7 @@ import {
   CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR,
   CHANGE_OLD_BLANK_PASSWORD,
 } from '@/shell/validationmessagesconstant';
-import { noText, str } from './identifier';
+import { isNothing, textOf } from '@/shell/loose';
 
 /** Counts as 0: the number 0, false, or text that reads as 0 (empty and blank text included). */
 function countsAsZero(value: unknown): boolean {
@@ -48,19 +47,19 @@ export function changepassword(ctx: ScreenContext) {
     errors.old_password_error = '';
     errors.new_password_error = '';
     errors.confirm_password_error = '';
-    if (SocialMedia === 0 && noText(oldPassword)) errors.old_password_error = CHANGE_OLD_BLANK_PASSWORD;
-    if (noText(next)) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD;
+    if (SocialMedia === 0 && isNothing(oldPassword)) errors.old_password_error = CHANGE_OLD_BLANK_PASSWORD;
+    if (isNothing(next)) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD;
     else if (next!.length < 6 || next!.length > 20) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD_LENGTH;
-    else if (noText(confirm) || confirm !== next) errors.confirm_password_error = CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR;
+    else if (isNothing(confirm) || confirm !== next) errors.confirm_password_error = CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR;
     if (errors.old_password_error || errors.new_password_error || errors.confirm_password_error) return;
 
     await server.post(
       'rest/changepassword',
-      { OldPassword: str(oldPassword), NewPassword: str(next), ConfirmPassword: str(confirm), ...authFields(root), SocialMedia },
+      { OldPassword: textOf(oldPassword), NewPassword: textOf(next), ConfirmPassword: textOf(confirm), ...authFields(root), SocialMedia },
       {
         failure: 'D',
         onFalse: async (data) => {
-          if (!('error_type' in data) || data.error_type === 'old_password') await ui.alert(BLANK_TITLE, text(data.message));
+          if (!('error_type' in data) || data.error_type === 'old_password') await ui.alert(BLANK_TITLE, textOf(data.message));
         },
         onTrue: async (data) => {
           // The root value is the stored record itself, so these reach the device store too.
@@ -73,7 +72,7 @@ export function changepassword(ctx: ScreenContext) {
           formData.old_password = '';
           formData.new_password = '';
           formData.confirm_password = '';
-          await ui.alert(BLANK_TITLE, text(data.message));
+          await ui.alert(BLANK_TITLE, textOf(data.message));
           void nav.go('makearequest');
         },
       },

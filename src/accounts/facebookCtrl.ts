@@ -1,7 +1,7 @@
 // Facebook sign-in, the button on the sign-in page.
 import type { ScreenContext } from '@/shell/context';
 import type { FacebookSession } from '@/platform/socialLogin';
-import { str } from './identifier';
+import { textOf } from '@/shell/loose';
 import { postSocialLogin } from './socialSignIn';
 
 export function facebookCtrl(ctx: ScreenContext) {
@@ -19,7 +19,7 @@ export function facebookCtrl(ctx: ScreenContext) {
     if (!overlayUp) ui.loader.show();
     await postSocialLogin(
       ctx,
-      { UserName: str(profile.name), PhoneNumber: '', Email: str(profile.email), LoginMedia: '1', FacebookId: str(profile.id) },
+      { UserName: textOf(profile.name), PhoneNumber: '', Email: textOf(profile.email), LoginMedia: '1', FacebookId: textOf(profile.id) },
       session.accessToken,
     );
   }

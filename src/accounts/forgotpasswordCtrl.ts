@@ -2,10 +2,11 @@
 // is shown as it comes.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { text, type Envelope } from '@/shell/server';
+import { type Envelope } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
 import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
-import { holdTen, identifierError, str } from './identifier';
+import { holdTen, identifierError } from './identifier';
+import { textOf } from '@/shell/loose';
 
 export function forgotpasswordCtrl(ctx: ScreenContext) {
   const { server, ui, nav } = ctx;
@@ -19,10 +20,10 @@ export function forgotpasswordCtrl(ctx: ScreenContext) {
 
   async function forgotpasswordSubmit(): Promise<void> {
     errors.forgot_error = '';
-    const value = str(formData.email_phone).trim();
+    const value = textOf(formData.email_phone).trim();
     errors.forgot_error = value === '' ? FORGOT_BLANK_EMAIL : identifierError(value);
     if (errors.forgot_error) return;
-    const show = (data: Envelope) => ui.alert(BLANK_TITLE, text(data.message));
+    const show = (data: Envelope) => ui.alert(BLANK_TITLE, textOf(data.message));
     await server.post(
       'rest/forgotpassword',
       { Email: value },

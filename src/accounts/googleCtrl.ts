@@ -1,6 +1,6 @@
 // Google sign-in, the button on the sign-in page.
 import type { ScreenContext } from '@/shell/context';
-import { str } from './identifier';
+import { textOf } from '@/shell/loose';
 import { postSocialLogin } from './socialSignIn';
 
 export function googleCtrl(ctx: ScreenContext) {
@@ -17,7 +17,7 @@ export function googleCtrl(ctx: ScreenContext) {
     }
     await postSocialLogin(
       ctx,
-      { UserName: str(profile.displayName), PhoneNumber: '', Email: str(profile.email), LoginMedia: '2' },
+      { UserName: textOf(profile.displayName), PhoneNumber: '', Email: textOf(profile.email), LoginMedia: '2' },
       profile.idToken,
     );
   }

@@ -20,12 +20,4 @@ export function identifierError(value: string): string {
   return REGEX_EMAIL.test(value) ? '' : SIGIN_INVALID_EMAIL;
 }
 
-/** Blank for the password and identifier checks: no value or empty text. */
-export function noText(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
 
-/** Text fields as sent: no value goes as empty text. */
-export function str(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

@@ -2,10 +2,10 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import type { Envelope } from '@/shell/server';
-import { text } from '@/shell/server';
 import { pageGlobals } from '@/shell/pageGlobals';
 import { SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
-import { holdTen, identifierError, noText, str } from './identifier';
+import { holdTen, identifierError } from './identifier';
+import { isNothing, textOf } from '@/shell/loose';
 
 export interface LoginForm {
   username?: string | null;
@@ -27,19 +27,19 @@ export function loginCtrl(ctx: ScreenContext) {
     errors.name_error = '';
     errors.password_error = '';
     const username = formData.username;
-    if (noText(username)) errors.name_error = SIGIN_BLANK_EMAIL;
+    if (isNothing(username)) errors.name_error = SIGIN_BLANK_EMAIL;
     else errors.name_error = identifierError(username as string);
-    if (noText(formData.password)) errors.password_error = SIGIN_PASSWORD_ERROR;
+    if (isNothing(formData.password)) errors.password_error = SIGIN_PASSWORD_ERROR;
     if (errors.name_error || errors.password_error) return;
 
     const refused = (data: Envelope) => {
-      errors.password_error = text(data.message);
+      errors.password_error = textOf(data.message);
     };
     await server.post(
       'rest/login',
       {
-        username: str(username),
-        password: str(formData.password),
+        username: textOf(username),
+        password: textOf(formData.password),
         DeviceToken: pageGlobals.DEVICE_TOKEN,
         DeviceType: pageGlobals.DEVICE_TYPE,
       },

@@ -4,10 +4,9 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { text } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
 import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
-import { noText } from './identifier';
+import { isNothing, textOf } from '@/shell/loose';
 
 export interface ReferralForm {
   referralCode?: string | null;
@@ -43,7 +42,7 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, targets: 
     },
     form,
     async submit() {
-      if (noText(form.referralCode)) {
+      if (isNothing(form.referralCode)) {
         state.error = REFERRAL_CODE_ERROR;
         return;
       }
@@ -52,10 +51,10 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, targets: 
         { ...authFields({ loginUserInfo: ctx.store.SetLoginData.getLoginUserInfo() }), ReferralCode: form.referralCode },
         {
           failure: 'G',
-          onFalse: (data) => ctx.ui.alert('', text(data.message)),
+          onFalse: (data) => ctx.ui.alert('', textOf(data.message)),
           onTrue: async (data) => {
             state.open = false;
-            await ctx.ui.alert(BLANK_TITLE, text(data.message));
+            await ctx.ui.alert(BLANK_TITLE, textOf(data.message));
             targets.saved();
           },
         },

@@ -2,9 +2,8 @@
 // when the code typed here was refused.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { text } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
-import { isOne, isZero } from '@/shell/loose';
+import { isNothing, isOne, isZero, textOf } from '@/shell/loose';
 import { pageGlobals } from '@/shell/pageGlobals';
 import { validateCustomMessage } from '@/shell/validation';
 import {
@@ -21,7 +20,6 @@ import {
   SIGUP_PASSWORD_LENGTH,
   SIGUP_PASSWORD_MISMATCH,
 } from '@/shell/validationmessagesconstant';
-import { noText, str } from './identifier';
 import { referralPrompt, type PromptPresenter } from './referralPrompt';
 
 export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
@@ -43,7 +41,7 @@ export interface SignupOptions {
   presentPrompt?: PromptPresenter;
 }
 
-const trimmed = (value: unknown) => str(value).trim();
+const trimmed = (value: unknown) => textOf(value).trim();
 
 export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
   const { server, store, nav, ui } = ctx;
@@ -55,7 +53,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
   const referral = referralPrompt(ctx, formData, { cancel: toMakeARequest, saved: toMakeARequest }, options.presentPrompt);
 
   function changePhone(): void {
-    view.showphone = !noText(formData.phone);
+    view.showphone = !isNothing(formData.phone);
   }
 
   async function modaltnc(): Promise<void> {
@@ -69,9 +67,9 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     errors.phone_error = validateCustomMessage(trimmed(formData.phone), SIGUP_BLANK_MOBILE, SIGUP_INVALID_MOBILE, SIGNUP_MOBILE_REGEX);
     if (formData.accept_checkbox !== true) errors.accept_error = TERMS_NOT_ACCEPTED;
     const password = formData.password;
-    if (noText(password)) errors.password_error = SIGUP_PASSWORD_ERROR;
+    if (isNothing(password)) errors.password_error = SIGUP_PASSWORD_ERROR;
     else if (password!.length < 6 || password!.length > 20) errors.password_error = SIGUP_PASSWORD_LENGTH;
-    else if (noText(formData.c_password) || formData.c_password !== password) errors.password_mismatch = SIGUP_PASSWORD_MISMATCH;
+    else if (isNothing(formData.c_password) || formData.c_password !== password) errors.password_mismatch = SIGUP_PASSWORD_MISMATCH;
     return Object.values(errors).every((e) => e === '');
   }
 
@@ -81,10 +79,10 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     if (isZero(flag)) return toMakeARequest();
     if (!isOne(flag)) return;
     if (data.referralResult === 'success') {
-      return ui.alert(BLANK_TITLE, text(data.referralMsg)).then(toMakeARequest);
+      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(toMakeARequest);
     }
     if (data.referralResult === 'failure') {
-      return ui.alert(BLANK_TITLE, text(data.referralMsg)).then(() => {
+      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(() => {
         for (const key of Object.keys(formData) as (keyof SignupForm)[]) delete formData[key];
         referral.show();
       });
@@ -96,8 +94,8 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     const account = {
       UserName: trimmed(formData.first_name),
       EmailId: trimmed(formData.email),
-      Password: str(formData.password),
-      ConfirmPassword: str(formData.c_password),
+      Password: textOf(formData.password),
+      ConfirmPassword: textOf(formData.c_password),
       PhoneNumber: trimmed(formData.phone),
     };
     const referralCode = trimmed(formData.refferal_code);
@@ -105,9 +103,9 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
       keepLoader: true,
       failure: 'E',
       onFalse: async (data) => {
-        if (!('error_type' in data)) return ui.alert('', text(data.message));
-        if (data.error_type === 'email') errors.email_error = text(data.message);
-        else if (data.error_type === 'phone') errors.phone_error = text(data.message);
+        if (!('error_type' in data)) return ui.alert('', textOf(data.message));
+        if (data.error_type === 'email') errors.email_error = textOf(data.message);
+        else if (data.error_type === 'phone') errors.phone_error = textOf(data.message);
       },
       onTrue: () =>
         server.post(
@@ -116,7 +114,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
           {
             failure: 'G',
             onFalse: (data) => {
-              if (['email', 'phone', 'signupdb', 'verifyotp'].includes(str(data.error_type))) ui.browserAlert(text(data.message));
+              if (['email', 'phone', 'signupdb', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
             },
             onTrue: afterSignup,
           },

@@ -2,7 +2,7 @@
 // number is held here, with the side menu cut down to Logout, until a number is saved.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { text, type Envelope } from '@/shell/server';
+import { type Envelope } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
 import { authFields } from '@/shell/auth';
 import { hasLoginRecord } from '@/shell/loginChecks';
@@ -19,7 +19,7 @@ import {
   REGEX_EMAIL,
   SIGNUP_MOBILE_REGEX,
 } from '@/shell/validationmessagesconstant';
-import { noText, str } from './identifier';
+import { isNothing, textOf } from '@/shell/loose';
 
 export const UPDATE_CONTACT_NUMBER = 'Please update your contact number.';
 
@@ -65,7 +65,7 @@ export function userCtrl(ctx: ScreenContext) {
   viewMode();
 
   function changePhone(): void {
-    view.showphone = !noText(formData.phone);
+    view.showphone = !isNothing(formData.phone);
   }
 
   function cancel(): void {
@@ -81,7 +81,7 @@ export function userCtrl(ctx: ScreenContext) {
 
   async function userInvalidAfter(data: Envelope): Promise<void> {
     if (!('user_invalid' in data)) return;
-    await ui.alert(BLANK_TITLE, text(data.message));
+    await ui.alert(BLANK_TITLE, textOf(data.message));
     root.logout();
   }
 
@@ -95,32 +95,32 @@ export function userCtrl(ctx: ScreenContext) {
 
     const before = record();
     const auth = authFields(root);
-    if (str(phone).trim() !== str(before.PhoneNumber)) {
+    if (textOf(phone).trim() !== textOf(before.PhoneNumber)) {
       await server.post(
         'rest/sendotp',
         // AuthToken too: only the signed-in customer may have codes sent for the account.
-        { PhoneNumber: str(phone), UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken },
+        { PhoneNumber: textOf(phone), UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken },
         {
           keepLoader: true,
           failure: 'G',
           onFalse: async (data) => {
-            if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, text(data.message));
+            if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, textOf(data.message));
           },
           onTrue: () =>
             server.post(
               'rest/saveuserprofile',
-              { Name: str(name), EmailId: str(email), PhoneNumber: str(phone), otp: '', AuthToken: auth.AuthToken, UserId: auth.UserId, OtpVerify: 1 },
+              { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), otp: '', AuthToken: auth.AuthToken, UserId: auth.UserId, OtpVerify: 1 },
               {
                 failure: 'G',
                 onFalse: async (data) => {
                   if (!('error_type' in data)) return;
-                  if (['email', 'phone', 'verifyotp'].includes(str(data.error_type))) ui.browserAlert(text(data.message));
+                  if (['email', 'phone', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
                   await userInvalidAfter(data);
                 },
                 onTrue: async (data) => {
                   storeRecord(data);
                   fill();
-                  await ui.alert(BLANK_TITLE, text(data.message));
+                  await ui.alert(BLANK_TITLE, textOf(data.message));
                   root.menuhide = true;
                   root.menuhideflag = false;
                   viewMode();
@@ -134,18 +134,18 @@ export function userCtrl(ctx: ScreenContext) {
     }
     await server.post(
       'rest/saveuserprofile',
-      { Name: str(name), EmailId: str(email), PhoneNumber: str(phone), AuthToken: auth.AuthToken, UserId: auth.UserId, PreviousEmailId: str(before.EmailId) },
+      { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), AuthToken: auth.AuthToken, UserId: auth.UserId, PreviousEmailId: textOf(before.EmailId) },
       {
         failure: 'G',
         onFalse: async (data) => {
           if (!('error_type' in data)) return;
-          if (data.error_type === 'email') errors.email_error = text(data.message);
-          else if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, text(data.message));
+          if (data.error_type === 'email') errors.email_error = textOf(data.message);
+          else if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, textOf(data.message));
           await userInvalidAfter(data);
         },
         onTrue: async (data) => {
           storeRecord(data);
-          await ui.alert(BLANK_TITLE, text(data.message));
+          await ui.alert(BLANK_TITLE, textOf(data.message));
           root.menuhide = true;
           viewMode();
         },

@@ -4,7 +4,8 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { alertMessage, text } from '@/shell/server';
+import { alertMessage } from '@/shell/server';
+import { textOf } from '@/shell/loose';
 import { validateCustomMessage } from '@/shell/validation';
 import {
   ALPHANUMERIC,
@@ -39,7 +40,7 @@ type Rec = Record<string, unknown>;
 
 function options(list: unknown, value: string, label: string): Option[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((e): e is Rec => !!e && typeof e === 'object').map((e) => ({ value: text(e[value]), text: text(e[label]) }));
+  return list.filter((e): e is Rec => !!e && typeof e === 'object').map((e) => ({ value: textOf(e[value]), text: textOf(e[label]) }));
 }
 
 function chosen(list: Option[], value: string): Option | undefined {
@@ -89,10 +90,10 @@ export function addcarCtrl(ctx: ScreenContext, opts: AddcarOptions = {}) {
   const restore = { make: '', model: '', fuel: '' };
   const parked = store.CaraddService.getUserCar();
   if (REFILL_FROM.includes(backScreen) && parked && typeof parked === 'object') {
-    f.regNo = parked.regNo == null ? undefined : text(parked.regNo);
-    restore.make = text(parked.make);
-    restore.model = text(parked.model);
-    restore.fuel = text(parked.fuel);
+    f.regNo = parked.regNo == null ? undefined : textOf(parked.regNo);
+    restore.make = textOf(parked.make);
+    restore.model = textOf(parked.model);
+    restore.fuel = textOf(parked.fuel);
   } else if (!REFILL_FROM.includes(backScreen)) {
     store.CaraddService.deleteUserCar();
   }

@@ -1,5 +1,5 @@
 // A car of the list and search replies, as the My Cars rows show it.
-import { text } from '@/shell/server';
+import { textOf } from '@/shell/loose';
 
 export interface CarRow {
   id: unknown;
@@ -18,5 +18,5 @@ export function carRows(list: unknown): CarRow[] {
 }
 
 export function rowHeading(row: CarRow): string {
-  return `${text(row.make)} ${text(row.model)}`;
+  return `${textOf(row.make)} ${textOf(row.model)}`;
 }

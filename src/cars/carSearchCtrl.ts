@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { text } from '@/shell/server';
+import { textOf } from '@/shell/loose';
 
 export interface MakeOption {
   MakeId: unknown;
@@ -36,7 +36,7 @@ export function reloadApp(): void {
 
 function loginField(ctx: Pick<ScreenContext, 'root'>, name: string): string {
   const r = ctx.root.loginUserInfo;
-  return r && typeof r === 'object' ? text(r[name]) : '';
+  return r && typeof r === 'object' ? textOf(r[name]) : '';
 }
 
 export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, options: CarSearchOptions = {}) {

@@ -3,7 +3,8 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { alertMessage, text } from '@/shell/server';
+import { alertMessage } from '@/shell/server';
+import { textOf } from '@/shell/loose';
 import { BLANK_TITLE } from '@/shell/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
@@ -32,9 +33,9 @@ export function countdownLines(countDown: unknown): { first: string; distance: s
   // A missing month count with a day count reads as days, like a month count of 0.
   const first =
     zero(month) || month === undefined || month === null
-      ? `${text(day)} ${one(day) ? 'Day' : 'Days'}`
-      : `${text(month)} ${one(month) ? 'Month' : 'Months'}`;
-  return { first, distance: `${text(c.DistanceCountdown)} KM` };
+      ? `${textOf(day)} ${one(day) ? 'Day' : 'Days'}`
+      : `${textOf(month)} ${one(month) ? 'Month' : 'Months'}`;
+  return { first, distance: `${textOf(c.DistanceCountdown)} KM` };
 }
 
 export function warrantyNumber(index: number): string {
@@ -43,7 +44,7 @@ export function warrantyNumber(index: number): string {
 }
 
 export function durationText(duration: unknown): string {
-  return `${text(duration)} ${one(duration) ? 'Month' : 'Months'}`;
+  return `${textOf(duration)} ${one(duration) ? 'Month' : 'Months'}`;
 }
 
 export function cardetailsCtrl(ctx: ScreenContext) {
@@ -59,7 +60,7 @@ export function cardetailsCtrl(ctx: ScreenContext) {
 
   const entered = server.post(
     'rest/getcarbyid',
-    { ...authFields(root), CarId: text(params.id) },
+    { ...authFields(root), CarId: textOf(params.id) },
     {
       userInvalid: true,
       failure: 'A',
@@ -75,7 +76,7 @@ export function cardetailsCtrl(ctx: ScreenContext) {
     },
   );
 
-  const carId = () => text(state.car?.CarId);
+  const carId = () => textOf(state.car?.CarId);
 
   async function remove(id: string): Promise<void> {
     if (!(await ui.confirm('', DELETE_CONFIRM))) return;
@@ -99,7 +100,7 @@ export function cardetailsCtrl(ctx: ScreenContext) {
   return {
     state,
     entered,
-    title: computed(() => `${text(state.car?.Make)} ${text(state.car?.Model)}`),
+    title: computed(() => `${textOf(state.car?.Make)} ${textOf(state.car?.Model)}`),
     countdown: computed(() => countdownLines(state.countDown)),
     carId,
     addCar: () => nav.go('addcar'),

@@ -2,7 +2,8 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { alertMessage, text, type Envelope } from '@/shell/server';
+import { alertMessage, type Envelope } from '@/shell/server';
+import { textOf } from '@/shell/loose';
 import { validateCustomMessage } from '@/shell/validation';
 import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
 
@@ -16,7 +17,7 @@ type Rec = Record<string, unknown>;
 
 /** The fuel id of a `modelFuelId` such as "12-3" (empty text when it holds no "-"). */
 export function fuelIdOf(modelFuelId: unknown): string {
-  return text(modelFuelId).split('-')[1] ?? '';
+  return textOf(modelFuelId).split('-')[1] ?? '';
 }
 
 /** Shows the reply's message; a reply that also says the login is gone then logs out. */
@@ -43,7 +44,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
 
   const entered = server.post(
     'rest/getcardetail',
-    { ...authFields(root), CarId: text(params.id) },
+    { ...authFields(root), CarId: textOf(params.id) },
     {
       userInvalid: true,
       // After a transport failure the content stays hidden.
@@ -53,8 +54,8 @@ export function carupdateCtrl(ctx: ScreenContext) {
         const car = data.carDetail && typeof data.carDetail === 'object' ? (data.carDetail as Rec) : undefined;
         state.car = car;
         const list = Array.isArray(data.carFuel) ? (data.carFuel as Rec[]) : [];
-        state.fuels = list.map((f) => ({ value: fuelIdOf(f.modelFuelId), text: text(f.fuelName) }));
-        const current = text(car?.FuelId);
+        state.fuels = list.map((f) => ({ value: fuelIdOf(f.modelFuelId), text: textOf(f.fuelName) }));
+        const current = textOf(car?.FuelId);
         state.fuel = state.fuels.some((f) => f.value === current) ? current : '';
       },
       onFalse: () => void (state.template = false),
@@ -69,7 +70,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
     if (state.fuel_error) return;
     await server.post(
       'rest/editcarsdetails',
-      { ...authFields(root), FuelId: value, CarId: text(params.id) },
+      { ...authFields(root), FuelId: value, CarId: textOf(params.id) },
       {
         failure: 'A',
         onTrue: async (data) => {
@@ -84,7 +85,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
   return {
     state,
     entered,
-    title: computed(() => `${text(state.car?.Make)} ${text(state.car?.Model)}`),
+    title: computed(() => `${textOf(state.car?.Make)} ${textOf(state.car?.Model)}`),
     updateCar,
   };
 }

@@ -1,5 +1,6 @@
 // The wire format of every request body. Written by hand because general query-string libraries
 // escape a different set of characters and order nested keys differently.
+import { textOf } from './loose';
 
 export type FormScalar = string | number | boolean | null | undefined;
 export type FormValue = FormScalar | FormValue[] | FormRecord;
@@ -17,11 +18,6 @@ function escape(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
-function scalarText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
-}
-
 function isContainer(value: unknown): value is FormValue[] | FormRecord {
   return typeof value === 'object' && value !== null;
 }
@@ -30,7 +26,7 @@ function pairs(key: string, value: FormValue, out: string[]): void {
   if (Array.isArray(value)) {
     const plain = key.endsWith('[]');
     value.forEach((element, index) => {
-      if (plain) out.push(`${escape(key)}=${escape(scalarText(element))}`);
+      if (plain) out.push(`${escape(key)}=${escape(textOf(element))}`);
       else if (isContainer(element)) pairs(`${key}[${index}]`, element, out);
       else pairs(`${key}[]`, element, out);
     });
@@ -38,7 +34,7 @@ function pairs(key: string, value: FormValue, out: string[]): void {
     // Object.keys already puts whole-number names first, in rising order, then the rest as added.
     for (const name of Object.keys(value)) pairs(`${key}[${name}]`, value[name], out);
   } else {
-    out.push(`${escape(key)}=${escape(scalarText(value))}`);
+    out.push(`${escape(key)}=${escape(textOf(value))}`);
   }
 }
 

@@ -20,3 +20,8 @@ export function statusOf(data: unknown): 'true' | 'false' | 'neither' {
 export function isNothing(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === '';
 }
+
+/** A value as text: no value and null become empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

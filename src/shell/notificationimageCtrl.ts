@@ -2,12 +2,13 @@
 import { ref } from 'vue';
 import type { ScreenContext } from './context';
 import { authFields } from './auth';
-import { alertMessage, text } from './server';
+import { alertMessage } from './server';
+import { textOf } from './loose';
 import { API_URL } from './validationmessagesconstant';
 
 /** File names from the server are escaped, so a name can never change the address. */
 export function pushImageAddress(file: unknown): string {
-  return `${API_URL}push_image/${encodeURIComponent(text(file))}`;
+  return `${API_URL}push_image/${encodeURIComponent(textOf(file))}`;
 }
 
 export function notificationimageCtrl(ctx: ScreenContext) {
@@ -19,7 +20,7 @@ export function notificationimageCtrl(ctx: ScreenContext) {
 
   void ctx.server.post(
     'rest/notificationsimage',
-    { ...authFields(ctx.root), ServiceId: text(ctx.params.id) },
+    { ...authFields(ctx.root), ServiceId: textOf(ctx.params.id) },
     {
       userInvalid: true,
       failure: 'A',
@@ -30,11 +31,11 @@ export function notificationimageCtrl(ctx: ScreenContext) {
         for (const raw of list) {
           if (!raw || typeof raw !== 'object') continue;
           const entry = raw as Record<string, unknown>;
-          car.value = text(entry.car_details);
-          regNo.value = text(entry.reg_no);
-          message.value = text(entry.Message);
+          car.value = textOf(entry.car_details);
+          regNo.value = textOf(entry.reg_no);
+          message.value = textOf(entry.Message);
           // An entry without a file would only show a broken picture.
-          if (text(entry.Images) !== '') found.push(pushImageAddress(entry.Images));
+          if (textOf(entry.Images) !== '') found.push(pushImageAddress(entry.Images));
         }
         images.value = found;
       },

@@ -6,6 +6,7 @@ import type { Server } from './server';
 import type { StoreServices } from './store';
 import { firstSignIn, phoneMissing } from './loginChecks';
 import { logError } from './log';
+import { textOf } from './loose';
 
 /** Local notification ids are 32-bit whole numbers; an id that is none gets one made up. */
 function notificationId(id: unknown): number {
@@ -62,11 +63,11 @@ export function installRootFunctions(values: RootValues, deps: RootDeps): Root {
   root.scheduleSingleNotification = (id, title, text) => {
     const n = platform.localNotifications;
     if (!n) return;
-    const titleText = title == null ? '' : String(title);
+    const titleText = textOf(title);
     n.schedule({
       id: notificationId(id),
       title: titleText,
-      text: text == null ? '' : String(text),
+      text: textOf(text),
       data: { customProperty: titleText },
     }).catch((e: unknown) => logError('local notification', e));
   };

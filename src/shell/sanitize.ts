@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { textOf } from './loose';
 
 // Formatting markup stays; scripts, event handlers and links to anything but http(s) go.
 const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/)/i;
@@ -19,7 +20,7 @@ function hook(): void {
 /** Server or push text that is shown as formatted text. */
 export function sanitizeHtml(text: unknown): string {
   hook();
-  const s = text == null ? '' : String(text);
+  const s = textOf(text);
   return DOMPurify.sanitize(s, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],

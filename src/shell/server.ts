@@ -2,7 +2,7 @@
 // behind the loading overlay, with the reply envelope tested in one way for every screen.
 import { API_URL, REQUEST_TIMEOUT_MS, SERVER_ERROR } from './validationmessagesconstant';
 import { encodeForm, type FormRecord } from './formEncoding';
-import { statusOf } from './loose';
+import { statusOf, textOf } from './loose';
 import { log } from './log';
 import { BLANK_TITLE, type Ui } from './ui';
 
@@ -56,10 +56,6 @@ function parseEnvelope(body: string): Envelope {
   }
 }
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** fetch with a time limit; a hung server ends as a failure with an empty body. */
 export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS): Transport {
   return async (url, body) => {
@@ -100,7 +96,7 @@ export function createServer(deps: ServerDeps): Server {
   const { ui } = deps;
 
   async function runFailure(kind: FailureKind, outcome: Outcome): Promise<void> {
-    const message = text(outcome.data.message);
+    const message = textOf(outcome.data.message);
     if (typeof kind === 'object') {
       kind.F(message);
       return;
@@ -142,7 +138,7 @@ export function createServer(deps: ServerDeps): Server {
       if (!(status === 'true' && handlers.keepLoader)) ui.loader.hide();
       if (status === 'false') {
         if (handlers.userInvalid && 'user_invalid' in outcome.data) {
-          await ui.alert(BLANK_TITLE, text(outcome.data.message));
+          await ui.alert(BLANK_TITLE, textOf(outcome.data.message));
           deps.logout();
           return;
         }
@@ -158,5 +154,5 @@ export function createServer(deps: ServerDeps): Server {
 
 /** The usual refusal: the server's message in an alert popup titled with a single blank. */
 export function alertMessage(ui: Ui): (data: Envelope) => Promise<void> {
-  return (data) => ui.alert(BLANK_TITLE, text(data.message));
+  return (data) => ui.alert(BLANK_TITLE, textOf(data.message));
 }

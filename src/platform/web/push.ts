@@ -7,6 +7,7 @@
 // on Android, is served from http(s)://localhost, so the host alone would not tell; and a build
 // for the real server has an https API_URL that is never loopback. Any one of them keeps the seam
 // out of a build that customers run.
+import { isLoopbackHost, isLoopbackUrl } from '../../../settings.ts';
 import type { LocalNotification, LocalNotificationFacility, PushFacility, PushPayload, PushRegistration } from '../types';
 
 export interface TestPushSeam {
@@ -26,12 +27,10 @@ declare global {
   }
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
 export function seamAllowed(pageHost: string, native: boolean, apiUrl: string): boolean {
-  if (native || !LOOPBACK.has(pageHost)) return false;
+  if (native || !isLoopbackHost(pageHost)) return false;
   try {
-    return LOOPBACK.has(new URL(apiUrl).hostname);
+    return isLoopbackUrl(new URL(apiUrl));
   } catch {
     return false;
   }

@@ -15,15 +15,15 @@
 //
 // The widgets change classes on the element (and its wrapper) themselves: keep the element's own
 // class attribute static (no :class on it), or a re-render would undo them.
-import type { App, Directive } from 'vue';
+import type { Directive } from 'vue';
 import { buildCarousel, type Carousel } from './carousel';
+import { textOf } from '../loose';
 
 export const CAROUSEL_DELAY_MS = 400;
 
 /** The value of a native or Ionic form control; Ionic fields start without one. */
 function valueOf(el: HTMLElement): string {
-  const v = (el as HTMLElement & { value?: unknown }).value;
-  return v === undefined || v === null ? '' : String(v);
+  return textOf((el as HTMLElement & { value?: unknown }).value);
 }
 
 type Cleanup = () => void;
@@ -196,16 +196,4 @@ export {
   requiredField as vRequiredField,
   imgsliderPage as vImgsliderPage,
   lightSelect as vLightSelect,
-};
-
-/** Registers the six widgets app-wide (`app.use(pageWidgets)`), for pages that prefer that. */
-export const pageWidgets = {
-  install(app: App): void {
-    app.directive('cst-checbox', cstChecbox);
-    app.directive('accordian', accordian);
-    app.directive('select-other', selectOther);
-    app.directive('required-field', requiredField);
-    app.directive('imgslider-page', imgsliderPage);
-    app.directive('light-select', lightSelect);
-  },
 };
