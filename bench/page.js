@@ -4,8 +4,29 @@
   const bench = {};
 
   /**
+   * Calls `check` after each frame has run its own animation-frame callbacks and been drawn (a task
+   * queued from the frame runs then), until it returns true. Checking at the start of a frame
+   * would miss content the page itself reveals in a callback of that frame, as Ionic's outlet does
+   * with its first page, and count it one frame late.
+   */
+  const afterEachFrame = (check) => {
+    const channel = new MessageChannel();
+    const frame = () => channel.port2.postMessage(null);
+    channel.port1.onmessage = () => {
+      if (!check()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // Closed once done, so the measuring leaves no listener behind in the heap figures.
+      channel.port1.onmessage = null;
+      channel.port1.close();
+    };
+    requestAnimationFrame(frame);
+  };
+
+  /**
    * Start-up: records when the field matched by `selector` accepts input: it is visible, enabled
-   * and takes the focus, and a task queued at that frame gets to run (the thread is free for input).
+   * and takes the focus, after a drawn frame, in a task (the thread is free for input).
    * An element that is no field only has to be visible.
    */
   bench.watchStartup = (selector) => {
@@ -18,19 +39,12 @@
       el.focus();
       return document.activeElement === el;
     };
-    const tick = () => {
+    afterEachFrame(() => {
       const el = document.querySelector(selector);
-      if (el && accepts(el)) {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          bench.ready = performance.now();
-        };
-        ch.port2.postMessage(null);
-        return;
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+      if (!el || !accepts(el)) return false;
+      bench.ready = performance.now();
+      return true;
+    });
   };
 
   const contentShown = (route) => {
@@ -47,8 +61,8 @@
   };
 
   /**
-   * Screen changes: waits for the next tap, then records the first frame at which the address is
-   * `path` and the page of `route` shows its content: the page is visible and its content area
+   * Screen changes: waits for the next tap, then records the first drawn frame at which the address
+   * is `path` and the page of `route` shows its content: the page is visible and its content area
    * holds a laid-out element (the slide-in may still be running). `ready` may ask for more (the
    * inbox's rows): a text that must be visible in that page.
    */
@@ -74,20 +88,18 @@
     const onDismiss = () => {
       dismissed ??= performance.now();
     };
-    const tick = () => {
+    const shown = () => {
       if (addressed === null && location.pathname === path) addressed = performance.now();
-      if (location.pathname === path && contentShown(route) && textShown()) {
-        document.removeEventListener('ionModalDidDismiss', onDismiss, true);
-        bench.change = { tap, shown: performance.now(), dismissed, addressed };
-        return;
-      }
-      requestAnimationFrame(tick);
+      if (location.pathname !== path || !contentShown(route) || !textShown()) return false;
+      document.removeEventListener('ionModalDidDismiss', onDismiss, true);
+      bench.change = { tap, shown: performance.now(), dismissed, addressed };
+      return true;
     };
     const onClick = (ev) => {
       window.removeEventListener('click', onClick, true);
       tap = ev.timeStamp;
       document.addEventListener('ionModalDidDismiss', onDismiss, true);
-      requestAnimationFrame(tick);
+      afterEachFrame(shown);
     };
     window.addEventListener('click', onClick, true);
   };
