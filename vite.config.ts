@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './settings.ts';
 import { ionicLazyElements } from './build/ionicLazyElements.ts';
 
-// Elements the sign-in screen, the first screen of almost every start, shows at once.
+// Elements the sign-in screen, the first screen of almost every start, shows at once. Its icons need
+// no entry: ion-item's definition brings Ionic's own copy of ion-icon.
 const EAGER_ELEMENTS = [
   'ion-app',
   'ion-router-outlet',
@@ -15,7 +16,6 @@ const EAGER_ELEMENTS = [
   'ion-item',
   'ion-input',
   'ion-button',
-  'ion-icon',
 ];
 
 export default defineConfig(() => {

@@ -6,7 +6,9 @@
 import type { Plugin } from 'vite';
 
 const MODULE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
-const IMPORT = /import \{ defineCustomElement(?: as ([\w$]+))? \} from '(@ionic\/core\/components\/(ion-[\w-]+)\.js)';/g;
+// The icon element comes from ionicons, which carries a runtime of its own; Ionic's elements that
+// show icons (item, back button) define a copy of it from Ionic's runtime.
+const IMPORT = /import \{ defineCustomElement(?: as ([\w$]+))? \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';/g;
 
 // A wrapper defines its element when it is first set up, not when Ionic Vue is loaded.
 const CONTAINER_DEFINE = `    if (defineCustomElement !== undefined) {
@@ -28,7 +30,8 @@ export function rewriteIonicVue(code: string, eager: ReadonlySet<string>): strin
     found++;
     if (eager.has(tag)) return whole;
     const local = alias ?? 'defineCustomElement';
-    return `const ${local} = () => { void import('${path}').then((m) => m.defineCustomElement()); };`;
+    // An element another element's definition already brought along is not fetched again.
+    return `const ${local} = () => { if (!customElements.get('${tag}')) void import('${path}').then((m) => m.defineCustomElement()); };`;
   });
   if (found === 0 || !out.includes(CONTAINER_DEFINE) || !out.includes(CONTAINER_SETUP)) {
     // Ionic Vue changed shape: fail the build rather than ship a bundle that misbehaves.

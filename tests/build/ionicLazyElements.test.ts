@@ -19,6 +19,16 @@ describe('lazy Ionic elements', () => {
     expect(out.match(/from '@ionic\/core\/components\//g)).toHaveLength(1);
   });
 
+  it('fetches the icon element, which comes from ionicons, on first use too', () => {
+    expect(out).not.toMatch(/from 'ionicons\/components\/ion-icon\.js'/);
+    expect(out).toContain("import('ionicons/components/ion-icon.js')");
+  });
+
+  it('does not fetch an element that another element has already defined', () => {
+    expect(out).toContain("if (!customElements.get('ion-icon')) void import('ionicons/components/ion-icon.js')");
+    expect(out).toContain("if (!customElements.get('ion-modal')) void import('@ionic/core/components/ion-modal.js')");
+  });
+
   it('defines a wrapped element when its wrapper is first set up, not when the module loads', () => {
     const container = out.slice(out.indexOf('const defineContainer'), out.indexOf('const defineContainer') + 1500);
     const setup = container.indexOf('return defineComponent(');
