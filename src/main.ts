@@ -7,15 +7,15 @@ import '@ionic/vue/css/typography.css';
 import './assets/style.css';
 
 import App from './App.vue';
-import { platform } from './platform';
+import { loadPlatform } from './platform';
 import { createShell } from './shell/shell';
 import { createUi } from './shell/popups';
 import { SHELL_KEY } from './shell/context';
-import { onDeviceReady } from './shell/push';
 import { fieldDirectives } from './shell/directives';
+import { logError } from './shell/log';
 
 async function start(): Promise<void> {
-  const device = platform();
+  const device = await loadPlatform();
   const ui = createUi();
   const shell = await createShell({ platform: device, ui });
 
@@ -32,10 +32,20 @@ async function start(): Promise<void> {
   await shell.router.isReady();
   app.mount('#app');
 
-  // Platform-ready steps; a facility that is missing is skipped without a message.
-  void device.keyboard?.setUp().catch(() => {});
-  void device.statusBar?.show().catch(() => {});
-  device.onDeviceReady(() => void onDeviceReady(shell));
+  // What the first screen doesn't need waits until it has been drawn.
+  afterFirstFrame(() => {
+    // Platform-ready steps; a facility that is missing is skipped without a message.
+    void device.keyboard?.setUp().catch(() => {});
+    void device.statusBar?.show().catch(() => {});
+    device.onDeviceReady(() => {
+      import('./shell/push').then((m) => m.onDeviceReady(shell)).catch(logError);
+    });
+  });
+}
+
+/** Runs `work` in a task after the next frame has been drawn. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 void start();

@@ -3,7 +3,7 @@
 // internet. Browser tests can't reach it, so on a loopback host only the browser build takes the
 // providers' answers from a test hook (window.__motavoSocialTest) when one is set. Whoever can set
 // that hook already runs script in the page, so it grants nothing; off loopback it is ignored.
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './native';
 import { seamAllowed } from './web/push';
 
 export interface FacebookSession {
@@ -112,7 +112,7 @@ declare global {
 // The same conditions as the push seam: a loopback page, outside the native shell, from a build
 // for a loopback server.
 function testAnswers(): SocialTestAnswers | undefined {
-  return seamAllowed(window.location.hostname, Capacitor.isNativePlatform(), __APP_SETTINGS__.API_URL)
+  return seamAllowed(window.location.hostname, inNativeShell(), __APP_SETTINGS__.API_URL)
     ? window.__motavoSocialTest
     : undefined;
 }

@@ -1,6 +1,6 @@
 import { webSocialLogin } from '../socialLogin';
 import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from '../native';
 import { testPushForPage } from './push';
 
 /** Web storage under a prefix, so the app's keys never mix with the page's own. */
@@ -40,7 +40,7 @@ function memoryBadge(): BadgeFacility {
 
 export function createWebPlatform(): Platform {
   const store = webStorage(window.localStorage, 'motavo:');
-  const testPush = testPushForPage(Capacitor.isNativePlatform());
+  const testPush = testPushForPage(inNativeShell());
   return {
     name: () => 'browser',
     storage: store,
