@@ -1,6 +1,7 @@
 // A fake Facebook/Google identity provider. It signs the tokens it hands out with a key that
 // lives only in this process, so a token proves the stand-in issued it for exactly that profile.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import { sameSecret } from './registry.ts';
 
 export type SocialProvider = 'facebook' | 'google';
 
@@ -37,9 +38,7 @@ export function verifySocialToken(token: string, now = Date.now()): SocialProfil
   const payload = token.slice(0, dot);
   // Compared as text: base64 decoding ignores the spare bits of the last character, so two
   // different signature texts can decode to the same bytes.
-  const given = Buffer.from(token.slice(dot + 1));
-  const expected = Buffer.from(sign(payload).toString('base64url'));
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  if (!sameSecret(token.slice(dot + 1), sign(payload).toString('base64url'))) return null;
   try {
     const data: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     if (typeof data !== 'object' || data === null) return null;

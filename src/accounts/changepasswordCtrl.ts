@@ -3,7 +3,8 @@
 // is not asked for the old one, unless the change is forced.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { BLANK_TITLE } from '@/shell/ui';
+import { alertMessage } from '@/shell/server';
+import { newPasswordErrors } from '@/shell/validation';
 import { hasLoginRecord, verificationPending } from '@/shell/loginChecks';
 import type { LoginRecord } from '@/shell/store';
 import { authFields } from '@/shell/auth';
@@ -32,6 +33,7 @@ export function socialRule(record: LoginRecord): 0 | 1 {
 
 export function changepassword(ctx: ScreenContext) {
   const { server, store, root, ui, nav } = ctx;
+  const showMessage = alertMessage(ui);
   store.MakeRequest.deleteUserService();
   const record = hasLoginRecord(root.loginUserInfo) ? root.loginUserInfo : ({} as LoginRecord);
   const forced = verificationPending(record);
@@ -44,13 +46,14 @@ export function changepassword(ctx: ScreenContext) {
   async function save(): Promise<void> {
     const oldPassword = SocialMedia === 0 ? formData.old_password : '';
     const { new_password: next, confirm_password: confirm } = formData;
-    errors.old_password_error = '';
-    errors.new_password_error = '';
-    errors.confirm_password_error = '';
-    if (SocialMedia === 0 && isNothing(oldPassword)) errors.old_password_error = CHANGE_OLD_BLANK_PASSWORD;
-    if (isNothing(next)) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD;
-    else if (next!.length < 6 || next!.length > 20) errors.new_password_error = CHANGE_NEW_BLANK_PASSWORD_LENGTH;
-    else if (isNothing(confirm) || confirm !== next) errors.confirm_password_error = CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR;
+    errors.old_password_error = SocialMedia === 0 && isNothing(oldPassword) ? CHANGE_OLD_BLANK_PASSWORD : '';
+    const password = newPasswordErrors(next, confirm, {
+      blank: CHANGE_NEW_BLANK_PASSWORD,
+      length: CHANGE_NEW_BLANK_PASSWORD_LENGTH,
+      mismatch: CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR,
+    });
+    errors.new_password_error = password.password;
+    errors.confirm_password_error = password.confirm;
     if (errors.old_password_error || errors.new_password_error || errors.confirm_password_error) return;
 
     await server.post(
@@ -59,7 +62,7 @@ export function changepassword(ctx: ScreenContext) {
       {
         failure: 'D',
         onFalse: async (data) => {
-          if (!('error_type' in data) || data.error_type === 'old_password') await ui.alert(BLANK_TITLE, textOf(data.message));
+          if (!('error_type' in data) || data.error_type === 'old_password') await showMessage(data);
         },
         onTrue: async (data) => {
           // The root value is the stored record itself, so these reach the device store too.
@@ -72,7 +75,7 @@ export function changepassword(ctx: ScreenContext) {
           formData.old_password = '';
           formData.new_password = '';
           formData.confirm_password = '';
-          await ui.alert(BLANK_TITLE, textOf(data.message));
+          await showMessage(data);
           void nav.go('makearequest');
         },
       },

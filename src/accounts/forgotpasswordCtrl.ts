@@ -2,8 +2,7 @@
 // is shown as it comes.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { type Envelope } from '@/shell/server';
-import { BLANK_TITLE } from '@/shell/ui';
+import { alertMessage } from '@/shell/server';
 import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
 import { textOf } from '@/shell/loose';
@@ -19,11 +18,10 @@ export function forgotpasswordCtrl(ctx: ScreenContext) {
   }
 
   async function forgotpasswordSubmit(): Promise<void> {
-    errors.forgot_error = '';
     const value = textOf(formData.email_phone).trim();
     errors.forgot_error = value === '' ? FORGOT_BLANK_EMAIL : identifierError(value);
     if (errors.forgot_error) return;
-    const show = (data: Envelope) => ui.alert(BLANK_TITLE, textOf(data.message));
+    const show = alertMessage(ui);
     await server.post(
       'rest/forgotpassword',
       { Email: value },

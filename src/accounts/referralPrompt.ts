@@ -1,20 +1,15 @@
 // The referral-code prompt: one form, shown by sign-up when the code typed there was refused and by
-// Make A Request at a first social sign-in, each with its own targets for Cancel and a saved code.
+// Make A Request at a first social sign-in, each with its own screen to open after Cancel or a saved code.
 // It is an overlay of its own, not part of the screen, so it stays in front while screens change.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
-import { BLANK_TITLE } from '@/shell/ui';
+import { alertMessage } from '@/shell/server';
 import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
 import { isNothing, textOf } from '@/shell/loose';
 
 export interface ReferralForm {
   referralCode?: string | null;
-}
-
-export interface ReferralPromptTargets {
-  cancel(): void;
-  saved(): void;
 }
 
 export interface ReferralPrompt {
@@ -29,8 +24,11 @@ export type PromptPresenter = (prompt: ReferralPrompt) => void | Promise<void>;
 
 const presentOverlay: PromptPresenter = (prompt) => import('./referralPromptView').then((m) => m.presentReferralPrompt(prompt));
 
-/** @param form the screen's formData; the prompt's input is its `referralCode` */
-export function referralPrompt(ctx: ScreenContext, form: ReferralForm, targets: ReferralPromptTargets, present: PromptPresenter = presentOverlay) {
+/**
+ * @param form the screen's formData, emptied when the prompt shows; the prompt's input is its `referralCode`
+ * @param done opens the screen that follows Cancel or a saved code
+ */
+export function referralPrompt(ctx: ScreenContext, form: ReferralForm, done: () => void, present: PromptPresenter = presentOverlay) {
   const state = reactive({ open: false, error: '' });
 
   const prompt: ReferralPrompt = {
@@ -54,21 +52,22 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, targets: 
           onFalse: (data) => ctx.ui.alert('', textOf(data.message)),
           onTrue: async (data) => {
             state.open = false;
-            await ctx.ui.alert(BLANK_TITLE, textOf(data.message));
-            targets.saved();
+            await alertMessage(ctx.ui)(data);
+            done();
           },
         },
       );
     },
     cancel() {
       state.open = false;
-      targets.cancel();
+      done();
     },
   };
 
   return {
     prompt,
     show(): void {
+      for (const key of Object.keys(form)) delete form[key as keyof ReferralForm];
       state.error = '';
       state.open = true;
       void present(prompt);

@@ -5,7 +5,7 @@ import type { ScreenContext } from '@/shell/context';
 import { BLANK_TITLE } from '@/shell/ui';
 import { isNothing, isOne, isZero, textOf } from '@/shell/loose';
 import { pageGlobals } from '@/shell/pageGlobals';
-import { validateCustomMessage } from '@/shell/validation';
+import { newPasswordErrors, validateCustomMessage } from '@/shell/validation';
 import {
   REGEX_CHAR_SPACE_ONLY,
   REGEX_EMAIL,
@@ -50,7 +50,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
   const view = reactive({ showphone: false });
 
   const toMakeARequest = () => void nav.go('makearequest');
-  const referral = referralPrompt(ctx, formData, { cancel: toMakeARequest, saved: toMakeARequest }, options.presentPrompt);
+  const referral = referralPrompt(ctx, formData, toMakeARequest, options.presentPrompt);
 
   function changePhone(): void {
     view.showphone = !isNothing(formData.phone);
@@ -66,10 +66,13 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     errors.email_error = validateCustomMessage(trimmed(formData.email), SIGUP_BLANK_EMAIL, SIGUP_INVALID_EMAIL, REGEX_EMAIL);
     errors.phone_error = validateCustomMessage(trimmed(formData.phone), SIGUP_BLANK_MOBILE, SIGUP_INVALID_MOBILE, SIGNUP_MOBILE_REGEX);
     if (formData.accept_checkbox !== true) errors.accept_error = TERMS_NOT_ACCEPTED;
-    const password = formData.password;
-    if (isNothing(password)) errors.password_error = SIGUP_PASSWORD_ERROR;
-    else if (password!.length < 6 || password!.length > 20) errors.password_error = SIGUP_PASSWORD_LENGTH;
-    else if (isNothing(formData.c_password) || formData.c_password !== password) errors.password_mismatch = SIGUP_PASSWORD_MISMATCH;
+    const password = newPasswordErrors(formData.password, formData.c_password, {
+      blank: SIGUP_PASSWORD_ERROR,
+      length: SIGUP_PASSWORD_LENGTH,
+      mismatch: SIGUP_PASSWORD_MISMATCH,
+    });
+    errors.password_error = password.password;
+    errors.password_mismatch = password.confirm;
     return Object.values(errors).every((e) => e === '');
   }
 
@@ -82,10 +85,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
       return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(toMakeARequest);
     }
     if (data.referralResult === 'failure') {
-      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(() => {
-        for (const key of Object.keys(formData) as (keyof SignupForm)[]) delete formData[key];
-        referral.show();
-      });
+      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(() => referral.show());
     }
   }
 

@@ -2,7 +2,7 @@
 // number is held here, with the side menu cut down to Logout, until a number is saved.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { type Envelope } from '@/shell/server';
+import { alertMessage, type Envelope } from '@/shell/server';
 import { BLANK_TITLE } from '@/shell/ui';
 import { authFields } from '@/shell/auth';
 import { hasLoginRecord } from '@/shell/loginChecks';
@@ -25,19 +25,26 @@ export const UPDATE_CONTACT_NUMBER = 'Please update your contact number.';
 
 export function userCtrl(ctx: ScreenContext) {
   const { server, store, root, ui, nav } = ctx;
+  const showMessage = alertMessage(ui);
   const record = (): LoginRecord => (hasLoginRecord(root.loginUserInfo) ? root.loginUserInfo : {});
 
   const formData = reactive<{ Username?: string | null; phone?: string | null; email?: string | null }>({});
   const errors = reactive({ first_name_error: '', phone_error: '', email_error: '' });
-  const view = reactive({ ngShowhide: false, updateLable: true, showphone: true, fromSocialMedia: false });
+  const view = reactive({
+    ngShowhide: false,
+    /** The fields are read-only while the profile is only shown. */
+    get updateLable(): boolean {
+      return !this.ngShowhide;
+    },
+    showphone: true,
+    fromSocialMedia: false,
+  });
 
   const editMode = () => {
     view.ngShowhide = true;
-    view.updateLable = false;
   };
   const viewMode = () => {
     view.ngShowhide = false;
-    view.updateLable = true;
   };
   const clearErrors = () => {
     errors.first_name_error = '';
@@ -53,7 +60,7 @@ export function userCtrl(ctx: ScreenContext) {
 
   // The number 0 counts as missing too.
   const phone0 = record().PhoneNumber;
-  if (phone0 === '' || phone0 === 0 || phone0 === null || phone0 === undefined) {
+  if (isNothing(phone0) || phone0 === 0) {
     root.menuhide = false;
     root.menuhideflag = true;
     view.fromSocialMedia = true;
@@ -61,8 +68,6 @@ export function userCtrl(ctx: ScreenContext) {
   }
   store.MakeRequest.deleteUserService();
   fill();
-  view.showphone = true;
-  viewMode();
 
   function changePhone(): void {
     view.showphone = !isNothing(formData.phone);
@@ -81,7 +86,7 @@ export function userCtrl(ctx: ScreenContext) {
 
   async function userInvalidAfter(data: Envelope): Promise<void> {
     if (!('user_invalid' in data)) return;
-    await ui.alert(BLANK_TITLE, textOf(data.message));
+    await showMessage(data);
     root.logout();
   }
 
@@ -104,7 +109,7 @@ export function userCtrl(ctx: ScreenContext) {
           keepLoader: true,
           failure: 'G',
           onFalse: async (data) => {
-            if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, textOf(data.message));
+            if (data.error_type === 'phone') await showMessage(data);
           },
           onTrue: () =>
             server.post(
@@ -120,7 +125,7 @@ export function userCtrl(ctx: ScreenContext) {
                 onTrue: async (data) => {
                   storeRecord(data);
                   fill();
-                  await ui.alert(BLANK_TITLE, textOf(data.message));
+                  await showMessage(data);
                   root.menuhide = true;
                   root.menuhideflag = false;
                   viewMode();
@@ -140,12 +145,12 @@ export function userCtrl(ctx: ScreenContext) {
         onFalse: async (data) => {
           if (!('error_type' in data)) return;
           if (data.error_type === 'email') errors.email_error = textOf(data.message);
-          else if (data.error_type === 'phone') await ui.alert(BLANK_TITLE, textOf(data.message));
+          else if (data.error_type === 'phone') await showMessage(data);
           await userInvalidAfter(data);
         },
         onTrue: async (data) => {
           storeRecord(data);
-          await ui.alert(BLANK_TITLE, textOf(data.message));
+          await showMessage(data);
           root.menuhide = true;
           viewMode();
         },

@@ -12,7 +12,7 @@ export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: P
   const { server, store, root, nav } = ctx;
   const formData = reactive<ReferralForm>({});
   const toProfile = () => void nav.go('myaccountdashbord');
-  const referral = referralPrompt(ctx, formData, { cancel: toProfile, saved: toProfile }, options.presentPrompt);
+  const referral = referralPrompt(ctx, formData, toProfile, options.presentPrompt);
 
   const service = () => nav.go('makerequest.servicenow');
   const repair = () => nav.go('makerepair.repairnow');
@@ -34,7 +34,6 @@ export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: P
     // The stored record itself: the change is stored at once, so the prompt shows only once.
     const stored = store.SetLoginData.getLoginUserInfo();
     if (hasLoginRecord(stored)) stored.LoginTimes = '2';
-    for (const key of Object.keys(formData) as (keyof ReferralForm)[]) delete formData[key];
     referral.show();
   }
 

@@ -1,4 +1,5 @@
 // Field validation shared by every form, and the kilometre unit shown in the request forms.
+import { isNothing } from './loose';
 
 /**
  * Blank means what a loose comparison with empty text would call equal: no value, null, '', the number 0,
@@ -30,6 +31,20 @@ export function validateCustomMessage(
   if (isBlank(field)) return blank_msg;
   if (regEx !== '' && !regEx.test(String(field))) return invalid_msg;
   return '';
+}
+
+/**
+ * The messages under a new password and its confirmation field: blank, shorter than 6 or longer than
+ * 20 characters, or not typed the same twice. Only the first fault shows, under the field it concerns.
+ */
+export function newPasswordErrors(
+  password: string | null | undefined,
+  confirm: string | null | undefined,
+  messages: { blank: string; length: string; mismatch: string },
+): { password: string; confirm: string } {
+  if (isNothing(password)) return { password: messages.blank, confirm: '' };
+  if (password!.length < 6 || password!.length > 20) return { password: messages.length, confirm: '' };
+  return { password: '', confirm: confirm !== password ? messages.mismatch : '' };
 }
 
 /** The element that shows the text: the input itself, or the native input inside an Ionic field. */
