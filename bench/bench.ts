@@ -5,16 +5,17 @@
 // to bench/results.md. --check exits non-zero when a budget is missed; figures that could not be
 // measured ("n/a") are not checked. --bundle-only measures the bundle alone (deterministic; CI).
 import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createStandIn, type StandIn } from '../server/app.ts';
 import { loginRecord } from '../server/data.ts';
 import { ROUTES } from '../src/shell/routeTable.ts';
-import { BENCH, buildApp, buildBare, buildBlank, firstPageSource } from './build.ts';
+import { MAIN_ENTRIES, MY_SALE } from '../src/shell/menuCtrl.ts';
+import { BENCH, buildApp, buildBare, buildBlank, FIRST_PAGE } from './build.ts';
 import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';
 import { PAGE_SCRIPT, type ChangeTiming, type FrameStats } from './probes.ts';
-import { seedInbox, inboxReady } from './inbox.ts';
+import { seedInbox } from './inbox.ts';
 import { findChromium } from '../scripts/lib.mjs';
 
 const THROTTLE = 4;
@@ -153,8 +154,7 @@ async function filesLoadedAtStart(browser: Browser, url: string, selector: strin
 // ---- bundle
 
 function bundleFigures(outDir: string, loaded: string[] | null): void {
-  const firstPage = firstPageSource();
-  const fromGraph = staticFirstScreen(outDir, firstPage);
+  const fromGraph = staticFirstScreen(outDir, FIRST_PAGE);
   const js = loaded ? loaded.filter((f) => f.endsWith('.js')) : fromGraph.js;
   const css = loaded ? loaded.filter((f) => f.endsWith('.css')) : fromGraph.css;
   const source = loaded ? 'fetched at start in chromium' : 'by the build graph: no chromium';
@@ -170,7 +170,7 @@ function bundleFigures(outDir: string, loaded: string[] | null): void {
     const graphOnly = fromGraph.js.filter((f) => !js.includes(f));
     const runtimeOnly = js.filter((f) => !fromGraph.js.includes(f));
     notes.push(
-      `First screen by the build graph (entry, its imports and the sign-in page ${firstPage}): ${kb(sumGzip(outDir, fromGraph.js))} JS;` +
+      `First screen by the build graph (entry, its imports and the sign-in page ${FIRST_PAGE}): ${kb(sumGzip(outDir, fromGraph.js))} JS;` +
         ` loaded at run time beyond it: ${runtimeOnly.length ? runtimeOnly.join(', ') : 'nothing'}` +
         (graphOnly.length ? `; in the graph but not fetched: ${graphOnly.join(', ')}` : '') +
         '.',
@@ -180,37 +180,24 @@ function bundleFigures(outDir: string, loaded: string[] | null): void {
 
 // ---- start-up
 
-/** The sign-in screen's first field; while the screen is a placeholder, its content. */
-function firstScreenSelector(loginBuilt: boolean): string {
-  return loginBuilt ? '.ion-page[data-route="login"] input' : '.ion-page[data-route="login"] .placeholder-screen';
-}
+/** The sign-in screen's first field. */
+const FIRST_FIELD = '.ion-page[data-route="login"] input';
 
-async function startupFigures(browser: Browser, app: StandIn, bare: StandIn, blank: StandIn, loginBuilt: boolean): Promise<void> {
-  const budget = `≤ ${BUDGET.startupRatio}`;
-  const kinds = [
-    { name: 'bare Ionic page', url: bare.url, selector: 'ion-content input', extra: [] as string[], times: [] as number[] },
-    { name: 'blank page', url: blank.url, selector: 'input', extra: [], times: [] },
-  ];
-  const appKind = { name: 'app', url: app.url + 'login', selector: firstScreenSelector(loginBuilt), extra: [FIRST_RUN_OFF], times: [] as number[] };
-  kinds.unshift(appKind);
+async function startupFigures(browser: Browser, app: StandIn, bare: StandIn, blank: StandIn): Promise<void> {
+  const appKind = { url: app.url + 'login', selector: FIRST_FIELD, extra: [FIRST_RUN_OFF], times: [] as number[] };
+  const bareKind = { url: bare.url, selector: 'ion-content input', extra: [], times: [] as number[] };
+  const blankKind = { url: blank.url, selector: 'input', extra: [], times: [] as number[] };
   // Interleaved, so drift of the machine falls on all three alike.
   for (let i = 0; i < STARTUP_RUNS; i++) {
     progress(`start-up run ${i + 1} of ${STARTUP_RUNS}`);
-    for (const k of kinds) k.times.push(await startupOnce(browser, k.url, k.selector, k.extra));
+    for (const k of [appKind, bareKind, blankKind]) k.times.push(await startupOnce(browser, k.url, k.selector, k.extra));
   }
-  const [bareT, blankT] = [kinds.find((k) => k.name === 'bare Ionic page')!.times, kinds.find((k) => k.name === 'blank page')!.times];
-  row(
-    loginBuilt
-      ? 'Start-up, app: navigation start to sign-in fields accepting input'
-      : 'Start-up, app: navigation start to the sign-in placeholder shown (no fields yet)',
-    spread(appKind.times),
-  );
-  row('Start-up, bare Ionic page (header, input, button)', spread(bareT));
-  row('Start-up, blank page (the floor)', spread(blankT));
-  const ratioBare = median(appKind.times) / median(bareT);
-  if (loginBuilt) row('Start-up ratio app / bare Ionic', ratioBare.toFixed(2), budget, ratioBare <= BUDGET.startupRatio);
-  else row('Start-up ratio app / bare Ionic', `${ratioBare.toFixed(2)} (not checked: the sign-in screen has no fields yet)`, budget, null);
-  row('Start-up ratio app / blank', (median(appKind.times) / median(blankT)).toFixed(2));
+  row('Start-up, app: navigation start to sign-in fields accepting input', spread(appKind.times));
+  row('Start-up, bare Ionic page (header, input, button)', spread(bareKind.times));
+  row('Start-up, blank page (the floor)', spread(blankKind.times));
+  const ratioBare = median(appKind.times) / median(bareKind.times);
+  row('Start-up ratio app / bare Ionic', ratioBare.toFixed(2), `≤ ${BUDGET.startupRatio}`, ratioBare <= BUDGET.startupRatio);
+  row('Start-up ratio app / blank', (median(appKind.times) / median(blankKind.times)).toFixed(2));
 }
 
 // ---- signed in: screen changes, memory, long list
@@ -232,11 +219,9 @@ function routeOf(path: string): string {
   return r.name;
 }
 
-async function menuTargets(): Promise<Target[] | string> {
-  if (!existsSync(join(BENCH, '../src/shell/menu.vue'))) return 'the side menu is not built yet';
-  const menu = await import('../src/shell/menuCtrl.ts');
+function menuTargets(): Target[] {
   // The tour has no menu button to carry on from; Logout ends the session.
-  const entries = [...menu.MAIN_ENTRIES, menu.MY_SALE].filter((e) => e.href && e.href !== '/intro');
+  const entries = [...MAIN_ENTRIES, MY_SALE].filter((e) => e.href && e.href !== '/intro');
   const targets = entries.map((e) => ({ label: e.label, path: e.href!, route: routeOf(e.href!) }));
   // Start at Make a Request and end there, so no tap opens the screen already shown.
   return [...targets.slice(1), targets[0]];
@@ -316,12 +301,11 @@ async function signedIn(browser: Browser, app: StandIn): Promise<{ tab: Tab } | 
 async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null> {
   const changeBudget = `median ≤ ${BUDGET.changeMs} ms`;
   const heapBudget = `≤ ${BUDGET.heapGrowthPct} %`;
-  const targets = await menuTargets();
-  const session = typeof targets === 'string' ? targets : await signedIn(browser, app);
-  if (typeof targets === 'string' || typeof session === 'string') {
-    const reason = typeof targets === 'string' ? targets : (session as string);
-    na('Screen change: tap on a menu entry to the screen\'s content shown', reason, changeBudget);
-    na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, reason, heapBudget);
+  const targets = menuTargets();
+  const session = await signedIn(browser, app);
+  if (typeof session === 'string') {
+    na('Screen change: tap on a menu entry to the screen\'s content shown', session, changeBudget);
+    na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, session, heapBudget);
     return null;
   }
   const { tab } = session;
@@ -359,7 +343,7 @@ async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null
 async function inboxFigures(app: StandIn, tab: Tab | null): Promise<void> {
   const showBudget = `≤ ${BUDGET.inboxMs} ms`;
   const frameBudget = `no frame > ${BUDGET.frameMs} ms`;
-  const notReady = inboxReady() ?? (tab ? null : 'no signed-in session with the menu');
+  const notReady = tab ? null : 'no signed-in session with the menu';
   if (notReady) {
     na('Inbox of 1,000: tap on Notifications to the entries shown', notReady, showBudget);
     na('Inbox of 1,000: longest frame while scrolling', notReady, frameBudget);
@@ -439,11 +423,7 @@ async function main(): Promise<void> {
     const outDir = await buildApp(app.port);
     browser = await launch();
     if (!browser) notes.push('No chromium found (set CHROMIUM): the first-screen figures come from the build graph.');
-    const firstPage = firstPageSource();
-    const loginBuilt = firstPage !== 'src/shell/placeholder.vue';
-    const selector = firstScreenSelector(loginBuilt);
-    if (!loginBuilt) notes.push('The sign-in screen is still the placeholder: start-up is measured to its content being shown.');
-    const loaded = browser ? await filesLoadedAtStart(browser, app.url + 'login', selector) : null;
+    const loaded = browser ? await filesLoadedAtStart(browser, app.url + 'login', FIRST_FIELD) : null;
     bundleFigures(outDir, loaded);
 
     if (!BUNDLE_ONLY) {
@@ -457,7 +437,7 @@ async function main(): Promise<void> {
         const session = await signedIn(browser, app);
         await inboxFigures(app, typeof session === 'string' ? null : session.tab);
       } else {
-        await startupFigures(browser, app, refs[0], refs[1], loginBuilt);
+        await startupFigures(browser, app, refs[0], refs[1]);
         if (!STARTUP_ONLY) {
           const tab = await changeFigures(browser, app);
           await inboxFigures(app, tab);

@@ -1,6 +1,6 @@
 // The builds the benchmark measures, all made in the same run with the same Vite and Ionic: the app
 // (built for the bench server's port), the bare Ionic page and the blank page.
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -53,7 +53,5 @@ export function buildBlank(): string {
   return OUT.blank;
 }
 
-/** The sign-in page's module, as a path from the repository root (the placeholder until it is built). */
-export function firstPageSource(): string {
-  return existsSync(join(ROOT, 'src/accounts/login.vue')) ? 'src/accounts/login.vue' : 'src/shell/placeholder.vue';
-}
+/** The sign-in page's module, as a path from the repository root. */
+export const FIRST_PAGE = 'src/accounts/login.vue';

@@ -1,15 +1,5 @@
 // The long list: the notifications inbox filled with many entries through the stand-in's test API.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { StandIn } from '../server/app.ts';
-import { ROOT } from './build.ts';
-
-/** Why the inbox cannot be measured yet, or null when it can. */
-export function inboxReady(): string | null {
-  if (!existsSync(join(ROOT, 'src/shell/notification.vue'))) return 'the notifications inbox is not built yet';
-  if (!existsSync(join(ROOT, 'server/routes/notifications.ts'))) return 'the stand-in has no notifications yet';
-  return null;
-}
 
 /** Gives the account `count` notifications; the text of the first, or why that failed. */
 export async function seedInbox(app: StandIn, UserId: number, count: number): Promise<{ firstText: string } | string> {
