@@ -34,9 +34,9 @@ async function start(): Promise<void> {
 
   // What the first screen doesn't need waits until it has been drawn.
   afterFirstFrame(() => {
-    // Platform-ready steps; a facility that is missing is skipped without a message.
+    // Platform-ready steps; a facility that is missing is skipped without a message. The status bar
+    // is shown with the push set-up.
     void device.keyboard?.setUp().catch(() => {});
-    void device.statusBar?.show().catch(() => {});
     device.onDeviceReady(() => {
       import('./shell/push').then((m) => m.onDeviceReady(shell)).catch(logError);
     });

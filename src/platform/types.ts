@@ -68,12 +68,10 @@ export interface LocalNotificationFacility {
 }
 
 export interface PermissionsFacility {
-  /** Asks for the permission to read photos and storage; resolves whatever the answer. */
-  requestPhotoAccess(): Promise<void>;
   /** Whether the permission to read photos and storage (READ_EXTERNAL_STORAGE) is granted. */
-  hasPhotoAccess?(): Promise<boolean>;
-  /** Requests it; resolves whether it was granted. */
-  askPhotoAccess?(): Promise<boolean>;
+  hasPhotoAccess(): Promise<boolean>;
+  /** Asks for it; resolves whether it was granted. */
+  requestPhotoAccess(): Promise<boolean>;
 }
 
 export interface Platform {

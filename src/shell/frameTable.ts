@@ -83,7 +83,7 @@ const clearing = new WeakSet<Router>();
 /**
  * Every change to a history-clearing route (however it is started) goes to Ionic as a "root"
  * change: Ionic then drops its location history and the views it holds, so the route stands
- * first. Installed once per router, by the first frame that is built.
+ * first. Installed once per router, by the app's root component.
  */
 export function installHistoryClearing(router: Router, ion: IonNavigation): void {
   if (clearing.has(router)) return;

@@ -1,5 +1,5 @@
 // The side menu: which list shows by the root flags, and what a tap on an entry does.
-import { isOne } from './loose';
+import { isNothing, isOne } from './loose';
 import type { Nav } from './nav';
 import type { ModalScreen } from './modalService';
 import type { Root, RootValues } from './root';
@@ -50,7 +50,7 @@ export function menuEntries(root: MenuFlags): MenuEntry[] {
 
 /** The Notifications badge shows a count other than 0; nothing while it is 0, empty or unknown. */
 export function badgeText(count: unknown): string | null {
-  if (count === undefined || count === null || count === '' || count === 0 || count === '0') return null;
+  if (isNothing(count) || count === 0 || count === '0') return null;
   return String(count);
 }
 

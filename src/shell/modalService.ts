@@ -41,6 +41,7 @@ export interface ModalScreen {
   root?: Pick<RootValues, 'myslider'>;
 }
 
+/** How long a strip waits after showing before it becomes a carousel. */
 export const CAROUSEL_DELAY_MS = 400;
 
 /** How many modals show at this moment; every menu button hides while it is above 0. */

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import type { ScreenContext } from './context';
 import { authFields } from './auth';
 import { alertMessage } from './server';
+import { isNothing } from './loose';
 
 export interface InboxEntry {
   Message?: unknown;
@@ -14,7 +15,7 @@ export interface InboxEntry {
 /** Type "3" (or the number 3) carries images of its service; one without a service id has nothing to open. */
 export function hasImages(entry: InboxEntry): boolean {
   const id = entry.ServiceId;
-  return String(entry.NotificationType) === '3' && id !== undefined && id !== null && String(id) !== '';
+  return String(entry.NotificationType) === '3' && !isNothing(id);
 }
 
 export function notificationCtrl(ctx: ScreenContext) {

@@ -3,12 +3,13 @@
 // notification.
 import type { Router } from 'vue-router';
 import type { Platform, PushPayload } from '@/platform/types';
-import type { Shell } from './shell';
+import { ownsAddress, type Shell } from './shell';
 import type { Root } from './root';
 import type { Nav } from './nav';
 import type { Ui } from './ui';
 import { pageGlobals } from './pageGlobals';
 import { logError } from './log';
+import { isNothing } from './loose';
 
 const DEVICE_TYPES: Record<string, string> = { Android: '1', iOS: '2', browser: '3' };
 
@@ -72,14 +73,14 @@ export function createNotificationHandler(deps: PushDeps): (payload: PushPayload
     // 1. The app-icon badge, and the menu's count read back from it.
     try {
       const count = Number(payload.count);
-      if (payload.count !== undefined && payload.count !== null && payload.count !== '' && Number.isFinite(count)) {
+      if (!isNothing(payload.count) && Number.isFinite(count)) {
         await platform.badge.set(count);
       }
       root.badgeCount = await platform.badge.get();
     } catch (e) {
       logError('badge', e);
     }
-    const name = pageGlobals.platformName || platform.name();
+    const name = platform.name();
     // 2./3. The two order types stand for no screen: they lead to the fallback route, which sends
     // a signed-in customer on. The type never becomes an address itself.
     const type = name === 'Android' ? data.type : data['gcm.notification.type'];
@@ -107,9 +108,7 @@ export function createNotificationHandler(deps: PushDeps): (payload: PushPayload
 export function routeMatcher(router: Router): (path: string) => boolean {
   return (path) => {
     try {
-      const r = router.resolve(path);
-      // An abstract frame's own address redirects to the fallback like an unknown one.
-      return r.matched.length > 0 && r.name !== undefined && r.name !== null && !r.matched[r.matched.length - 1].redirect;
+      return ownsAddress(router.resolve(path));
     } catch {
       return false;
     }
@@ -152,10 +151,10 @@ export async function startDevice(deps: PushDeps): Promise<void> {
 async function askStorageAccess(platform: Platform): Promise<void> {
   const permissions = platform.permissions;
   // The permissions service exists on Android only.
-  if (!permissions || platform.name() !== 'Android' || !permissions.hasPhotoAccess || !permissions.askPhotoAccess) return;
+  if (!permissions || platform.name() !== 'Android') return;
   try {
     if (await permissions.hasPhotoAccess()) return;
-    if (!(await permissions.askPhotoAccess())) console.warn(PERMISSION_WARNING);
+    if (!(await permissions.requestPhotoAccess())) console.warn(PERMISSION_WARNING);
   } catch {
     console.warn(PERMISSION_WARNING);
   }

@@ -1,7 +1,7 @@
 // Builds the app's shell once per start: device store, root values and functions, the request
 // module, the route table with the login gate. main.ts mounts it; tests build it with fakes.
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteLocationNormalized, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
+import type { RouteLocationNormalized, RouteLocationResolved, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import type { Platform } from '@/platform/types';
 import { createStoreServices, IntroApplication, loadDeviceStore, type StoreServices } from './store';
 import { createRootValues, type Root } from './root';
@@ -66,6 +66,15 @@ export function buildRoutes(fallback: string): { parent?: string; record: RouteR
 }
 
 /**
+ * Whether a route of the table owns the resolved address: it has a name and does not redirect
+ * itself (the catch-all and an abstract frame's own address do; a frame above the route may).
+ */
+export function ownsAddress(resolved: RouteLocationResolved): boolean {
+  const last = resolved.matched[resolved.matched.length - 1];
+  return Boolean(resolved.name) && last !== undefined && !last.redirect;
+}
+
+/**
  * Starts fetching the first screen's page while the app is still being set up, rather than once
  * the first route change has been resolved.
  */
@@ -77,8 +86,7 @@ export function preloadFirstScreen(
   load: (page: string) => void = (page) => void loadPage(page).catch(() => {}),
 ): string | undefined {
   const first = router.resolve(start);
-  // Only the route itself redirecting sends the start to the fallback, not an abstract frame above it.
-  const address = first.name && !first.matched[first.matched.length - 1]?.redirect ? first.fullPath : fallback;
+  const address = ownsAddress(first) ? first.fullPath : fallback;
   const target = gateForward(address, stored) ?? address;
   const page = router.resolve(target).meta.page;
   if (typeof page !== 'string') return undefined;

@@ -214,9 +214,8 @@ describe('device-ready handler', () => {
     const { ready } = await device('Android', {
       statusBar: { show: shown },
       permissions: {
-        requestPhotoAccess: async () => {},
         hasPhotoAccess: async () => has,
-        askPhotoAccess: async () => {
+        requestPhotoAccess: async () => {
           requests++;
           if (answer === 'throws') throw new Error('no service');
           return answer;

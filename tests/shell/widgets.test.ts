@@ -141,6 +141,6 @@ describe('imgsliderPage', () => {
     await vi.advanceTimersByTimeAsync(399);
     expect($('.strip').classList.contains('swiper-initialized')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect($('.strip').classList.contains('swiper-initialized')).toBe(built);
+    await vi.waitFor(() => expect($('.strip').classList.contains('swiper-initialized')).toBe(built));
   });
 });

@@ -126,16 +126,12 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     permissions: {
-      async requestPhotoAccess() {
-        const { Camera } = await import('@capacitor/camera');
-        await Camera.requestPermissions({ permissions: ['photos'] });
-      },
       async hasPhotoAccess() {
         const { Camera } = await import('@capacitor/camera');
         const { photos } = await Camera.checkPermissions();
         return photos === 'granted' || photos === 'limited';
       },
-      async askPhotoAccess() {
+      async requestPhotoAccess() {
         const { Camera } = await import('@capacitor/camera');
         const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
         return photos === 'granted' || photos === 'limited';

@@ -16,10 +16,9 @@
 // The widgets change classes on the element (and its wrapper) themselves: keep the element's own
 // class attribute static (no :class on it), or a re-render would undo them.
 import type { Directive } from 'vue';
-import { buildCarousel, type Carousel } from './carousel';
+import type { Carousel } from './carousel';
 import { textOf } from '../loose';
-
-export const CAROUSEL_DELAY_MS = 400;
+import { CAROUSEL_DELAY_MS } from '../modalService';
 
 /** The value of a native or Ionic form control; Ionic fields start without one. */
 function valueOf(el: HTMLElement): string {
@@ -173,8 +172,11 @@ export const imgsliderPage: Directive<HTMLElement> = {
     if (items[items.length - 1] !== el) return;
     stripDone.add(list);
     const state: { timer?: ReturnType<typeof setTimeout>; carousel?: Carousel; list: HTMLElement } = { list };
+    // Swiper is fetched only by a page that shows a strip.
     state.timer = setTimeout(() => {
-      if (el.isConnected) state.carousel = buildCarousel(container);
+      void import('./carousel').then(({ buildCarousel }) => {
+        if (el.isConnected) state.carousel = buildCarousel(container);
+      });
     }, CAROUSEL_DELAY_MS);
     stripState.set(el, state);
   },
