@@ -37,14 +37,13 @@ export interface AccountsState {
   referredBy: Record<number, number>;
   /** Accounts that have signed in at least once, so the next sign-in is no longer the first. */
   signedIn: number[];
-  devices: Record<number, { DeviceToken: string; DeviceType: string }>;
 }
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 
 export function seedAccounts(): AccountsState {
   // The seeded accounts have been used before.
-  return { outbox: [], pendingSignups: [], phoneChanges: {}, resets: {}, referredBy: {}, signedIn: [1001, 1002], devices: {} };
+  return { outbox: [], pendingSignups: [], phoneChanges: {}, resets: {}, referredBy: {}, signedIn: [1001, 1002] };
 }
 
 export function digest(code: string): string {

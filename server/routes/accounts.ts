@@ -2,8 +2,8 @@
 // the first half of Facebook and Google sign-in.
 import { accountByLogin, blankAccount, hashPassword, loginRecord, startSession, verifyPassword, type Account, type State } from '../data.ts';
 import { digest, newCode, type CodePurpose, type PendingCode } from '../data/accounts.ts';
-import { fieldText, type ParsedForm } from '../form.ts';
-import { ok, refuse, sameSecret, type Routes } from '../registry.ts';
+import { fieldText } from '../form.ts';
+import { ok, refuse, sameSecret, type Reply, type Routes } from '../registry.ts';
 import { verifySocialToken, type SocialProvider } from '../social.ts';
 
 const NAME = /^[a-zA-Z\s]+$/;
@@ -38,6 +38,13 @@ function phoneOwner(state: State, phone: string, except?: Account): Account | un
   return state.accounts.find((a) => a !== except && a.PhoneNumber !== '' && a.PhoneNumber === phone);
 }
 
+/** The refusal for an e-mail address or phone number another account already has, or null. */
+function takenRefusal(state: State, email: string, phone: string, except?: Account): Reply | null {
+  if (emailOwner(state, email, except)) return refuse(MSG.emailTaken, { error_type: 'email' });
+  if (phoneOwner(state, phone, except)) return refuse(MSG.phoneTaken, { error_type: 'phone' });
+  return null;
+}
+
 function codeMatches(code: string, pending: PendingCode | undefined, now = Date.now()): boolean {
   return !!pending && pending.expires >= now && sameSecret(digest(code), pending.digest);
 }
@@ -47,11 +54,10 @@ function send(state: State, to: string, purpose: CodePurpose, code: string, User
 }
 
 /** The first sign-in of an account reports LoginTimes "1"; every later one "2". */
-function noteSignIn(state: State, account: Account, fields: ParsedForm): void {
+function noteSignIn(state: State, account: Account): void {
   const flows = state.accountFlows;
   if (flows.signedIn.includes(account.UserId)) account.LoginTimes = '2';
   else flows.signedIn.push(account.UserId);
-  flows.devices[account.UserId] = { DeviceToken: fieldText(fields, 'DeviceToken'), DeviceType: fieldText(fields, 'DeviceType') };
 }
 
 function newReferralCode(state: State, name: string): string {
@@ -99,7 +105,7 @@ export default function accountRoutes({ register }: Routes): void {
       if (!withPassword && !withReset) return refuse(MSG.badLogin);
       // A temporary password signs in once more only to set a new one.
       if (withReset) account.VerificationCode = '1';
-      noteSignIn(state, account, fields);
+      noteSignIn(state, account);
       startSession(account);
       return ok({ userDetails: loginRecord(account), serviceFeedback: [] }, 'Signed in successfully.');
     },
@@ -114,8 +120,8 @@ export default function accountRoutes({ register }: Routes): void {
       if (bad) return refuse(String(bad.message), bad);
       const passwordBad = newPasswordError(fieldText(fields, 'Password'), fieldText(fields, 'ConfirmPassword'));
       if (passwordBad) return refuse(passwordBad);
-      if (emailOwner(state, email)) return refuse(MSG.emailTaken, { error_type: 'email' });
-      if (phoneOwner(state, phone)) return refuse(MSG.phoneTaken, { error_type: 'phone' });
+      const taken = takenRefusal(state, email, phone);
+      if (taken) return taken;
       const flows = state.accountFlows;
       flows.pendingSignups = flows.pendingSignups.filter((p) => !sameText(p.EmailId, email) && p.PhoneNumber !== phone);
       const { code, pending } = newCode('signup');
@@ -140,8 +146,8 @@ export default function accountRoutes({ register }: Routes): void {
       // The app asks for no code; one that is given must be right.
       const otp = fieldText(fields, 'otp');
       if (otp !== '' && !codeMatches(otp, pending.code)) return refuse(MSG.badCode, { error_type: 'verifyotp' });
-      if (emailOwner(state, email)) return refuse(MSG.emailTaken, { error_type: 'email' });
-      if (phoneOwner(state, phone)) return refuse(MSG.phoneTaken, { error_type: 'phone' });
+      const taken = takenRefusal(state, email, phone);
+      if (taken) return taken;
       flows.pendingSignups = flows.pendingSignups.filter((p) => p !== pending);
 
       const account: Account = {
@@ -153,7 +159,7 @@ export default function accountRoutes({ register }: Routes): void {
       };
       account.ReferralCode = newReferralCode(state, account.UserName);
       state.accounts.push(account);
-      noteSignIn(state, account, fields);
+      noteSignIn(state, account);
       startSession(account);
 
       const code = fieldText(fields, 'ReferralCode').trim();
@@ -241,8 +247,8 @@ export default function accountRoutes({ register }: Routes): void {
       if (!NAME.test(name)) return refuse(MSG.badName, { error_type: 'name' });
       if (!EMAIL.test(email)) return refuse(MSG.badEmail, { error_type: 'email' });
       if (!PHONE.test(phone)) return refuse(MSG.badPhone, { error_type: 'phone' });
-      if (emailOwner(state, email, user)) return refuse(MSG.emailTaken, { error_type: 'email' });
-      if (phoneOwner(state, phone, user)) return refuse(MSG.phoneTaken, { error_type: 'phone' });
+      const taken = takenRefusal(state, email, phone, user);
+      if (taken) return taken;
       const flows = state.accountFlows;
       if (phone !== user.PhoneNumber) {
         // A new number must have been announced through "rest/sendotp" first.
@@ -287,7 +293,7 @@ export default function accountRoutes({ register }: Routes): void {
         state.accounts.push(account);
       }
       account.social[provider] = profile.id;
-      noteSignIn(state, account, fields);
+      noteSignIn(state, account);
       return ok({ UserId: account.UserId });
     },
     { signedIn: false },
