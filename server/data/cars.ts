@@ -71,6 +71,7 @@ export const FUELS: Fuel[] = [
   { id: 4, name: 'Electric' },
   { id: 5, name: 'Others' },
 ];
+export const ALL_FUEL_IDS = FUELS.map((f) => f.id);
 export const OTHER_FUEL_ID = 5;
 
 export const MAKES: Make[] = [
@@ -131,7 +132,7 @@ const LISTED: [number, string, number[]][] = [
 /** Every make's list ends with the "other" entry (id make * 100 + 99); every model may be "Others" fuel. */
 export const MODELS: Model[] = [
   ...LISTED.map(([id, name, fuels]) => ({ id, makeId: Math.floor(id / 100), name, fuelIds: [...fuels, OTHER_FUEL_ID] })),
-  ...MAKES.map((m) => ({ id: m.id * 100 + 99, makeId: m.id, name: OTHER_MODEL_NAME, fuelIds: FUELS.map((f) => f.id) })),
+  ...MAKES.map((m) => ({ id: m.id * 100 + 99, makeId: m.id, name: OTHER_MODEL_NAME, fuelIds: ALL_FUEL_IDS })),
 ];
 
 export function makeById(id: number): Make | undefined {

@@ -2,10 +2,10 @@
 // catalogue, car details, the fuel update, Add Car and removal. Every car id in a request must name
 // a car of the signed-in account.
 import {
+  ALL_FUEL_IDS,
   carOf,
   carsOf,
   countdownOf,
-  FUELS,
   fuelById,
   isOtherModel,
   MAKES,
@@ -47,9 +47,9 @@ function makesOfCars(cars: Car[]): { MakeId: number; Make: string }[] {
   return [...seen].map(([MakeId, Make]) => ({ MakeId, Make })).sort((a, b) => a.Make.localeCompare(b.Make));
 }
 
-function plateTaken(cars: CarsState, number: string, except?: number): boolean {
+function plateTaken(cars: CarsState, number: string): boolean {
   const key = plateKey(number);
-  return cars.cars.some((c) => c.CarId !== except && plateKey(c.CarNumber) === key);
+  return cars.cars.some((c) => plateKey(c.CarNumber) === key);
 }
 
 export default function carsRoutes({ register }: Routes): void {
@@ -134,9 +134,9 @@ export default function carsRoutes({ register }: Routes): void {
       const car = carOf(state.cars, user.UserId, fieldText(fields, 'CarId'));
       if (!car) return refuse(NO_CAR);
       const model = modelById(car.ModelId);
-      const fuels = model ? model.fuelIds : FUELS.map((f) => f.id);
+      const fuels = model ? model.fuelIds : ALL_FUEL_IDS;
       return ok({
-        carDetail: { CarId: car.CarId, Make: car.Make, Model: car.Model, CarNumber: car.CarNumber, FuelId: car.FuelId, FuelType: car.FuelType },
+        carDetail: { ...row(car), FuelId: car.FuelId },
         carFuel: fuelOptions(car.ModelId, fuels),
       });
     },
@@ -165,7 +165,7 @@ export default function carsRoutes({ register }: Routes): void {
       ok({
         carMakes: MAKES.map((m) => ({ carId: m.id, make: m.name })),
         // Without a model of the catalogue the model part is 0.
-        fuelType: fuelOptions(0, FUELS.map((f) => f.id)),
+        fuelType: fuelOptions(0, ALL_FUEL_IDS),
       }),
     { signedIn: true },
   );

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import type { Envelope } from '@/shell/server';
 import { pageGlobals } from '@/shell/pageGlobals';
+import { keepWaitingFeedback } from '@/shell/store';
 import { SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
 import { isNothing, textOf } from '@/shell/loose';
@@ -49,9 +50,7 @@ export function loginCtrl(ctx: ScreenContext) {
         onNeither: refused,
         onTrue: (data) => {
           store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
-          if (Array.isArray(data.serviceFeedback) && data.serviceFeedback.length > 0) {
-            store.FeedbackStorage.setFeedbackDetails(data.serviceFeedback);
-          }
+          keepWaitingFeedback(store, data.serviceFeedback);
           void nav.go('makearequest');
         },
       },

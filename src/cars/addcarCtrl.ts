@@ -1,7 +1,7 @@
 // Add Car: the make, model and fuel cascade (each choice fetches the next list), the "other"
 // entries with their free-text fields, the registration number, the form parked around Talk to
 // Expert, and the return to the request form it came from.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
 import { alertMessage } from '@/shell/server';
@@ -26,10 +26,10 @@ export interface Option {
 }
 
 /** The server's "other" entries, recognised by their shown text (spelled as the server sends them). */
-export const OTHER_MAKE = 'Other - Make';
-export const OTHER_MODAL = 'Other - Modal';
-export const OTHER_MODEL = 'Other - Model';
-export const OTHER_FUEL = 'Others';
+const OTHER_MAKE = 'Other - Make';
+const OTHER_MODAL = 'Other - Modal';
+const OTHER_MODEL = 'Other - Model';
+const OTHER_FUEL = 'Others';
 
 /** The request forms that get the new car back; every other screen before Add Car leads to My Cars. */
 export const REQUEST_ROUTES = ['makerequest.servicenow', 'makerequest.servicelater', 'makerepair.repairnow', 'makerepair.repairlater'];
@@ -271,8 +271,6 @@ export function addcarCtrl(ctx: ScreenContext, opts: AddcarOptions = {}) {
   return {
     state,
     entered,
-    backScreen,
-    texts: computed(texts),
     getModels,
     getFuelType,
     getfuelOptions,

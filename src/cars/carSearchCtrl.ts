@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
+import type { Envelope } from '@/shell/server';
 import { textOf } from '@/shell/loose';
 
 export interface MakeOption {
@@ -70,23 +71,23 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
     // lookup fails.
     state.carModelId = '';
     state.carModelData = [];
-    const { IsCorporateUser, Type, carMakeId } = fields();
+    const { carModelId: _model, carNumber: _number, ...lookup } = fields();
     return ctx.server.post(
       'rest/get-model',
-      { ...authFields(ctx.root), IsCorporateUser, Type, carMakeId },
+      lookup,
       {
         failure: 'B',
         // The lookup reads only the models, whatever the status says.
-        onTrue: (data) => takeModels(data.carModelData),
-        onFalse: (data) => takeModels(data.carModelData),
-        onNeither: (data) => takeModels(data.carModelData),
+        onTrue: takeModels,
+        onFalse: takeModels,
+        onNeither: takeModels,
       },
     );
   }
 
-  function takeModels(list: unknown): void {
-    state.carModelId = '';
-    state.carModelData = Array.isArray(list) && list.length > 0 ? (list as ModelOption[]) : [];
+  function takeModels(data: Envelope): void {
+    const list = data.carModelData;
+    state.carModelData = Array.isArray(list) ? (list as ModelOption[]) : [];
   }
 
   return {

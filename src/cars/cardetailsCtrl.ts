@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
 import { alertMessage } from '@/shell/server';
-import { textOf } from '@/shell/loose';
+import { recordOf, textOf } from '@/shell/loose';
 import { BLANK_TITLE } from '@/shell/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
@@ -12,9 +12,6 @@ export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';
 
 type Rec = Record<string, unknown>;
 
-function record(value: unknown): Rec | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : undefined;
-}
 
 /** Absent, null, empty text and the number 0 are empty; the text "0" is not. */
 function emptyCount(v: unknown): boolean {
@@ -26,7 +23,7 @@ const one = (v: unknown) => v === 1 || v === '1';
 
 /** The two lines of the countdown, or null when there is no count to show. */
 export function countdownLines(countDown: unknown): { first: string; distance: string } | null {
-  const c = record(countDown);
+  const c = recordOf(countDown);
   if (!c || (emptyCount(c.MonthCountdown) && emptyCount(c.DayCountdown))) return null;
   const month = c.MonthCountdown;
   const day = c.DayCountdown;
@@ -66,8 +63,8 @@ export function cardetailsCtrl(ctx: ScreenContext) {
       failure: 'A',
       onTrue: (data) => {
         state.template = false;
-        state.car = record(data.carsDetails);
-        state.countDown = record(data.countdown);
+        state.car = recordOf(data.carsDetails);
+        state.countDown = recordOf(data.countdown);
         state.warranty = Array.isArray(data.warranty) ? (data.warranty as Rec[]) : [];
       },
       onFalse: () => void (state.template = false),

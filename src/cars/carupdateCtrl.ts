@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
 import { alertMessage, type Envelope } from '@/shell/server';
-import { textOf } from '@/shell/loose';
+import { recordOf, textOf } from '@/shell/loose';
 import { validateCustomMessage } from '@/shell/validation';
 import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
 
@@ -51,7 +51,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
       failure: 'C',
       onTrue: (data) => {
         state.template = false;
-        const car = data.carDetail && typeof data.carDetail === 'object' ? (data.carDetail as Rec) : undefined;
+        const car = recordOf(data.carDetail);
         state.car = car;
         const list = Array.isArray(data.carFuel) ? (data.carFuel as Rec[]) : [];
         state.fuels = list.map((f) => ({ value: fuelIdOf(f.modelFuelId), text: textOf(f.fuelName) }));
@@ -65,7 +65,6 @@ export function carupdateCtrl(ctx: ScreenContext) {
 
   async function updateCar(): Promise<void> {
     const value = state.fuel;
-    state.fuel_error = '';
     state.fuel_error = validateCustomMessage(value, CAR_FUEL_TYPE_BLANK, '', '');
     if (state.fuel_error) return;
     await server.post(

@@ -3,7 +3,9 @@
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
+import type { Envelope } from '@/shell/server';
 import { unique } from '@/shell/filters';
+import { keepWaitingFeedback } from '@/shell/store';
 import { carRows, type CarRow } from './carRows';
 import { carSearchCtrl, type CarSearchOptions } from './carSearchCtrl';
 
@@ -26,11 +28,7 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
     userInvalid: true,
     failure: 'G',
     onTrue: (data) => {
-      const feedback = data.serviceFeedback;
-      if (Array.isArray(feedback) && feedback.length > 0) {
-        store.FeedbackStorage.setFeedbackDetails(feedback);
-        void nav.go('feedback');
-      }
+      if (keepWaitingFeedback(store, data.serviceFeedback)) void nav.go('feedback');
       if (Array.isArray(data.carsDetails) && data.carsDetails.length === 0) state.message = NO_CARS;
       search.setMakes(data.viewMakeData);
       state.cars = carRows(data.carsDetails);
@@ -39,12 +37,13 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
 
   function manageCarSearch(): Promise<void> {
     state.cars = [];
+    // The search reads only the cars: the status and the message under the list stay as they are.
+    const takeCars = (data: Envelope) => void (state.cars = carRows(data.carsDetails));
     return server.post('rest/manage-car-search', search.fields(), {
       failure: 'B',
-      // The search reads only the cars: the status and the message under the list stay as they are.
-      onTrue: (data) => void (state.cars = carRows(data.carsDetails)),
-      onFalse: (data) => void (state.cars = carRows(data.carsDetails)),
-      onNeither: (data) => void (state.cars = carRows(data.carsDetails)),
+      onTrue: takeCars,
+      onFalse: takeCars,
+      onNeither: takeCars,
     });
   }
 

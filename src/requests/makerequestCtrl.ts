@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/auth';
 import { firstSignIn, hasLoginRecord, phoneMissing, verificationPending } from '@/shell/loginChecks';
 import { isZero } from '@/shell/loose';
+import { keepWaitingFeedback } from '@/shell/store';
 import { referralPrompt, type PromptPresenter, type ReferralForm } from '@/accounts/referralPrompt';
 
 export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: PromptPresenter } = {}) {
@@ -41,10 +42,7 @@ export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: P
     userInvalid: true,
     failure: 'G',
     onTrue: (data) => {
-      if (Array.isArray(data.serviceFeedback) && data.serviceFeedback.length > 0) {
-        store.FeedbackStorage.setFeedbackDetails(data.serviceFeedback);
-        void nav.go('feedback');
-      }
+      if (keepWaitingFeedback(store, data.serviceFeedback)) void nav.go('feedback');
     },
   });
 

@@ -16,6 +16,11 @@ export function statusOf(data: unknown): 'true' | 'false' | 'neither' {
   return 'neither';
 }
 
+/** The value as a record when it is an object other than a list. */
+export function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
 /** Nothing stored: no value, null or empty text. */
 export function isNothing(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === '';

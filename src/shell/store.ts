@@ -145,6 +145,13 @@ export function createStoreServices(store: DeviceStore) {
 
 export type StoreServices = ReturnType<typeof createStoreServices>;
 
+/** Keeps the services a reply lists as waiting for the customer's rating; true when there are any. */
+export function keepWaitingFeedback(store: StoreServices, list: unknown): boolean {
+  if (!Array.isArray(list) || list.length === 0) return false;
+  store.FeedbackStorage.setFeedbackDetails(list);
+  return true;
+}
+
 /** The first-run flag, kept in plain web storage outside the device store. */
 export const IntroApplication = {
   isInitialRun(): boolean {
