@@ -4,6 +4,31 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+// The build order of the app's areas: each may import only from the areas below it.
+const AREAS = ['shell', 'accounts', 'cars', 'requests', 'jobs'];
+const areaPatterns = (name) => [`@/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`];
+// Native plugins are reached through src/platform only, so screens and tests see interfaces.
+const NATIVE = ['@capacitor/*', '@capgo/*', '@aparajita/*', '@capawesome/*', 'cordova-*'];
+const nativeMessage = 'native facilities are reached through src/platform';
+const layering = AREAS.map((area, i) => ({
+  files: [`src/${area}/**/*.{ts,vue}`],
+  // The route table and its components put the screens of every area together.
+  ignores: area === 'shell' ? ['src/shell/routing/routeTable.ts', 'src/shell/routing/routeComponents.ts'] : [],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(AREAS.slice(i + 1).length
+            ? [{ group: AREAS.slice(i + 1).flatMap(areaPatterns), message: `${area} is built before ${AREAS.slice(i + 1).join(', ')}` }]
+            : []),
+          { group: NATIVE, message: nativeMessage },
+        ],
+      },
+    ],
+  },
+}));
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/tmp/**'] },
   js.configs.recommended,
@@ -19,12 +44,23 @@ export default [
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'vue/multi-word-component-names': 'off',
+      // Pages keep the names of their routes' pages, which the server's push addresses and the
+      // stored data share; our own components are PascalCase and multi-word.
+      'vue/multi-word-component-names': [
+        'error',
+        { ignores: ['login', 'signup', 'forgotpassword', 'changepassword', 'myaccountdashbord', 'mycar', 'mycardetails', 'carupdate', 'notification', 'intro', 'menu'] },
+      ],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  ...layering,
+  {
+    // The route table and the root component are the shell's own: they may still not reach a plugin.
+    files: ['src/shell/routing/routeTable.ts', 'src/shell/routing/routeComponents.ts', 'src/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: NATIVE, message: nativeMessage }] }] },
   },
 ];

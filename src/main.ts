@@ -7,12 +7,12 @@ import '@ionic/vue/css/typography.css';
 import './assets/style.css';
 
 import App from './App.vue';
-import { loadPlatform } from './platform';
-import { createShell } from './shell/shell';
-import { createUi } from './shell/popups';
+import { loadPlatform } from './platform/loadPlatform';
+import { createShell } from './shell/start/shell';
+import { createUi } from './shell/ui/ionicUi';
 import { SHELL_KEY } from './shell/context';
-import { fieldDirectives } from './shell/directives';
-import { logError } from './shell/log';
+import { fieldDirectives } from './shell/forms/directives';
+import { logError } from './shell/data/log';
 
 async function start(): Promise<void> {
   const device = await loadPlatform();
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
     // is shown with the push set-up.
     void device.keyboard?.setUp().catch(() => {});
     device.onDeviceReady(() => {
-      import('./shell/push').then((m) => m.onDeviceReady(shell)).catch(logError);
+      import('./shell/push/push').then((m) => m.onDeviceReady(shell)).catch(logError);
     });
   });
 }

@@ -3,18 +3,18 @@
 // is not asked for the old one, unless the change is forced.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { alertMessage } from '@/shell/server';
-import { newPasswordErrors } from '@/shell/validation';
-import { hasLoginRecord, verificationPending } from '@/shell/loginChecks';
-import type { LoginRecord } from '@/shell/store';
-import { authFields } from '@/shell/auth';
+import { alertMessage } from '@/shell/data/server';
+import { newPasswordErrors } from '@/shell/forms/validation';
+import { hasLoginRecord, verificationPending } from '@/shell/start/loginChecks';
+import type { LoginRecord } from '@/shell/data/store';
+import { authFields } from '@/shell/data/auth';
 import {
   CHANGE_NEW_BLANK_PASSWORD,
   CHANGE_NEW_BLANK_PASSWORD_LENGTH,
   CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR,
   CHANGE_OLD_BLANK_PASSWORD,
 } from '@/shell/validationmessagesconstant';
-import { isNothing, textOf } from '@/shell/loose';
+import { isNothing, textOf } from '@/shell/data/loose';
 
 /** Counts as 0: the number 0, false, or text that reads as 0 (empty and blank text included). */
 function countsAsZero(value: unknown): boolean {

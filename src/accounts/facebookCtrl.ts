@@ -1,7 +1,7 @@
 // Facebook sign-in, the button on the sign-in page.
 import type { ScreenContext } from '@/shell/context';
 import type { FacebookSession } from '@/platform/socialLogin';
-import { textOf } from '@/shell/loose';
+import { textOf } from '@/shell/data/loose';
 import { postSocialLogin } from './socialSignIn';
 
 export function facebookCtrl(ctx: ScreenContext) {

@@ -2,10 +2,10 @@
 // is shown as it comes.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { alertMessage } from '@/shell/server';
+import { alertMessage } from '@/shell/data/server';
 import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
-import { textOf } from '@/shell/loose';
+import { textOf } from '@/shell/data/loose';
 
 export function forgotpasswordCtrl(ctx: ScreenContext) {
   const { server, ui, nav } = ctx;

@@ -1,6 +1,6 @@
 // Google sign-in, the button on the sign-in page.
 import type { ScreenContext } from '@/shell/context';
-import { textOf } from '@/shell/loose';
+import { textOf } from '@/shell/data/loose';
 import { postSocialLogin } from './socialSignIn';
 
 export function googleCtrl(ctx: ScreenContext) {

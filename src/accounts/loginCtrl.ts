@@ -1,12 +1,12 @@
 // Sign-in by e-mail address or phone number and password.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import type { Envelope } from '@/shell/server';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { keepWaitingFeedback } from '@/shell/store';
+import type { Envelope } from '@/shell/data/server';
+import { deviceRegistration } from '@/shell/push/deviceRegistration';
+import { keepWaitingFeedback } from '@/shell/data/store';
 import { SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
-import { isNothing, textOf } from '@/shell/loose';
+import { isNothing, textOf } from '@/shell/data/loose';
 
 export interface LoginForm {
   username?: string | null;
@@ -41,8 +41,8 @@ export function loginCtrl(ctx: ScreenContext) {
       {
         username: textOf(username),
         password: textOf(formData.password),
-        DeviceToken: pageGlobals.DEVICE_TOKEN,
-        DeviceType: pageGlobals.DEVICE_TYPE,
+        DeviceToken: deviceRegistration.DEVICE_TOKEN,
+        DeviceType: deviceRegistration.DEVICE_TYPE,
       },
       {
         failure: { F: (message) => (errors.password_error = message) },

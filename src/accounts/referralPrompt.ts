@@ -3,10 +3,10 @@
 // It is an overlay of its own, not part of the screen, so it stays in front while screens change.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import { alertMessage } from '@/shell/server';
+import { authFields } from '@/shell/data/auth';
+import { alertMessage } from '@/shell/data/server';
 import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
-import { isNothing, textOf } from '@/shell/loose';
+import { isNothing, textOf } from '@/shell/data/loose';
 
 export interface ReferralForm {
   referralCode?: string | null;

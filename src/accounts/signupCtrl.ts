@@ -2,10 +2,10 @@
 // when the code typed here was refused.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { BLANK_TITLE } from '@/shell/ui';
-import { isNothing, isOne, isZero, textOf } from '@/shell/loose';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { newPasswordErrors, validateCustomMessage } from '@/shell/validation';
+import { BLANK_TITLE } from '@/shell/ui/ui';
+import { isNothing, isOne, isZero, textOf } from '@/shell/data/loose';
+import { deviceRegistration } from '@/shell/push/deviceRegistration';
+import { newPasswordErrors, validateCustomMessage } from '@/shell/forms/validation';
 import {
   REGEX_CHAR_SPACE_ONLY,
   REGEX_EMAIL,
@@ -99,7 +99,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
       PhoneNumber: trimmed(formData.phone),
     };
     const referralCode = trimmed(formData.refferal_code);
-    await server.post('rest/signup', account, {
+    const signedUp = await server.post('rest/signup', account, {
       keepLoader: true,
       failure: 'E',
       onFalse: async (data) => {
@@ -107,19 +107,19 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
         if (data.error_type === 'email') errors.email_error = textOf(data.message);
         else if (data.error_type === 'phone') errors.phone_error = textOf(data.message);
       },
-      onTrue: () =>
-        server.post(
-          'rest/signupverifyotp',
-          { ...account, otp: '', DeviceToken: pageGlobals.DEVICE_TOKEN, DeviceType: pageGlobals.DEVICE_TYPE, ReferralCode: referralCode },
-          {
-            failure: 'G',
-            onFalse: (data) => {
-              if (['email', 'phone', 'signupdb', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
-            },
-            onTrue: afterSignup,
-          },
-        ),
     });
+    if (signedUp.branch !== 'true') return;
+    await server.post(
+      'rest/signupverifyotp',
+      { ...account, otp: '', DeviceToken: deviceRegistration.DEVICE_TOKEN, DeviceType: deviceRegistration.DEVICE_TYPE, ReferralCode: referralCode },
+      {
+        failure: 'G',
+        onFalse: (data) => {
+          if (['email', 'phone', 'signupdb', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
+        },
+        onTrue: afterSignup,
+      },
+    );
   }
 
   return { formData, errors, view, changePhone, modaltnc, singnUp, prompt: referral.prompt };

@@ -2,12 +2,12 @@
 // number is held here, with the side menu cut down to Logout, until a number is saved.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { alertMessage, type Envelope } from '@/shell/server';
-import { BLANK_TITLE } from '@/shell/ui';
-import { authFields } from '@/shell/auth';
-import { hasLoginRecord } from '@/shell/loginChecks';
-import type { LoginRecord } from '@/shell/store';
-import { validateCustomMessage } from '@/shell/validation';
+import { alertMessage, type Envelope } from '@/shell/data/server';
+import { BLANK_TITLE } from '@/shell/ui/ui';
+import { authFields } from '@/shell/data/auth';
+import { hasLoginRecord } from '@/shell/start/loginChecks';
+import type { LoginRecord } from '@/shell/data/store';
+import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   EDITUSER_BLANK_EMAIL,
   EDITUSER_BLANK_FIRST_NAME,
@@ -19,7 +19,7 @@ import {
   REGEX_EMAIL,
   SIGNUP_MOBILE_REGEX,
 } from '@/shell/validationmessagesconstant';
-import { isNothing, textOf } from '@/shell/loose';
+import { isNothing, textOf } from '@/shell/data/loose';
 
 export const UPDATE_CONTACT_NUMBER = 'Please update your contact number.';
 
@@ -101,7 +101,7 @@ export function userCtrl(ctx: ScreenContext) {
     const before = record();
     const auth = authFields(root);
     if (textOf(phone).trim() !== textOf(before.PhoneNumber)) {
-      await server.post(
+      const sent = await server.post(
         'rest/sendotp',
         // AuthToken too: only the signed-in customer may have codes sent for the account.
         { PhoneNumber: textOf(phone), UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken },
@@ -111,28 +111,28 @@ export function userCtrl(ctx: ScreenContext) {
           onFalse: async (data) => {
             if (data.error_type === 'phone') await showMessage(data);
           },
-          onTrue: () =>
-            server.post(
-              'rest/saveuserprofile',
-              { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), otp: '', AuthToken: auth.AuthToken, UserId: auth.UserId, OtpVerify: 1 },
-              {
-                failure: 'G',
-                onFalse: async (data) => {
-                  if (!('error_type' in data)) return;
-                  if (['email', 'phone', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
-                  await userInvalidAfter(data);
-                },
-                onTrue: async (data) => {
-                  storeRecord(data);
-                  fill();
-                  await showMessage(data);
-                  root.menuhide = true;
-                  root.menuhideflag = false;
-                  viewMode();
-                  if (view.fromSocialMedia) void nav.go('makearequest');
-                },
-              },
-            ),
+        },
+      );
+      if (sent.branch !== 'true') return;
+      await server.post(
+        'rest/saveuserprofile',
+        { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), otp: '', AuthToken: auth.AuthToken, UserId: auth.UserId, OtpVerify: 1 },
+        {
+          failure: 'G',
+          onFalse: async (data) => {
+            if (!('error_type' in data)) return;
+            if (['email', 'phone', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
+            await userInvalidAfter(data);
+          },
+          onTrue: async (data) => {
+            storeRecord(data);
+            fill();
+            await showMessage(data);
+            root.menuhide = true;
+            root.menuhideflag = false;
+            viewMode();
+            if (view.fromSocialMedia) void nav.go('makearequest');
+          },
         },
       );
       return;

@@ -3,10 +3,10 @@
 // Expert, and the return to the request form it came from.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import { alertMessage } from '@/shell/server';
-import { textOf } from '@/shell/loose';
-import { validateCustomMessage } from '@/shell/validation';
+import { authFields } from '@/shell/data/auth';
+import { alertMessage, type Reply } from '@/shell/data/server';
+import { textOf } from '@/shell/data/loose';
+import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   ALPHANUMERIC,
   CAR_FUEL_TYPE_BLANK,
@@ -125,7 +125,7 @@ export function addcarCtrl(ctx: ScreenContext, opts: AddcarOptions = {}) {
     modelChanged();
   }
 
-  function getModels(): Promise<void> {
+  function getModels(): Promise<Reply> {
     const turn = ++makeTurn;
     f.carMaketxt = '';
     // A make the server does not list is typed in.

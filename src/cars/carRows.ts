@@ -1,5 +1,5 @@
 // A car of the list and search replies, as the My Cars rows show it.
-import { textOf } from '@/shell/loose';
+import { textOf } from '@/shell/data/loose';
 
 export interface CarRow {
   id: unknown;

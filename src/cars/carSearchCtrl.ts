@@ -3,9 +3,9 @@
 // reply and runs its own search with `fields()` when the panel's Submit is tapped.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import type { Envelope } from '@/shell/server';
-import { textOf } from '@/shell/loose';
+import { authFields } from '@/shell/data/auth';
+import type { Envelope, Reply } from '@/shell/data/server';
+import { textOf } from '@/shell/data/loose';
 
 export interface MakeOption {
   MakeId: unknown;
@@ -66,7 +66,7 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
     if (Array.isArray(list) && list.length > 0) state.carMakeArray = list as MakeOption[];
   }
 
-  function getCarModel(): Promise<void> {
+  function getCarModel(): Promise<Reply> {
     // The models of the make chosen before must not stay offered for the new one, also when the
     // lookup fails.
     state.carModelId = '';

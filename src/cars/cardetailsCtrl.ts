@@ -2,10 +2,10 @@
 // removal. Entering it points the app-wide Back at My Cars for the rest of the run.
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import { alertMessage } from '@/shell/server';
-import { recordOf, textOf } from '@/shell/loose';
-import { BLANK_TITLE } from '@/shell/ui';
+import { authFields } from '@/shell/data/auth';
+import { alertMessage } from '@/shell/data/server';
+import { recordOf, textOf } from '@/shell/data/loose';
+import { BLANK_TITLE } from '@/shell/ui/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
 export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';

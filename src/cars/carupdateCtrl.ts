@@ -1,10 +1,10 @@
 // The fuel-type update: make, model and number shown, the fuel list the only control.
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import { alertMessage, type Envelope } from '@/shell/server';
-import { recordOf, textOf } from '@/shell/loose';
-import { validateCustomMessage } from '@/shell/validation';
+import { authFields } from '@/shell/data/auth';
+import { alertMessage, type Envelope } from '@/shell/data/server';
+import { recordOf, textOf } from '@/shell/data/loose';
+import { validateCustomMessage } from '@/shell/forms/validation';
 import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
 
 export interface FuelOption {

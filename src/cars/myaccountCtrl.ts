@@ -2,10 +2,10 @@
 // search panel above the list.
 import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import type { Envelope } from '@/shell/server';
-import { unique } from '@/shell/filters';
-import { keepWaitingFeedback } from '@/shell/store';
+import { authFields } from '@/shell/data/auth';
+import type { Envelope, Reply } from '@/shell/data/server';
+import { unique } from '@/shell/forms/filters';
+import { keepWaitingFeedback } from '@/shell/data/store';
 import { carRows, type CarRow } from './carRows';
 import { carSearchCtrl, type CarSearchOptions } from './carSearchCtrl';
 
@@ -35,7 +35,7 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
     },
   });
 
-  function manageCarSearch(): Promise<void> {
+  function manageCarSearch(): Promise<Reply> {
     state.cars = [];
     // The search reads only the cars: the status and the message under the list stay as they are.
     const takeCars = (data: Envelope) => void (state.cars = carRows(data.carsDetails));

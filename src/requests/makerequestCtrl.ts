@@ -3,10 +3,10 @@
 // finished services wait for a rating.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import { authFields } from '@/shell/auth';
-import { firstSignIn, hasLoginRecord, phoneMissing, verificationPending } from '@/shell/loginChecks';
-import { isZero } from '@/shell/loose';
-import { keepWaitingFeedback } from '@/shell/store';
+import { authFields } from '@/shell/data/auth';
+import { firstSignIn, hasLoginRecord, phoneMissing, verificationPending } from '@/shell/start/loginChecks';
+import { isZero } from '@/shell/data/loose';
+import { keepWaitingFeedback } from '@/shell/data/store';
 import { referralPrompt, type PromptPresenter, type ReferralForm } from '@/accounts/referralPrompt';
 
 export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: PromptPresenter } = {}) {

@@ -1,13 +1,13 @@
 // What a screen's controller is given: the shell's parts and the screen's own parameters.
 import { inject, onUnmounted, type InjectionKey } from 'vue';
-import type { Shell } from './shell';
+import type { Shell } from './start/shell';
 import type { Platform } from '@/platform/types';
-import type { StoreServices } from './store';
-import type { Root } from './root';
-import type { Server } from './server';
-import type { Ui } from './ui';
-import type { Nav } from './nav';
-import type { RouteEntry } from './routeTable';
+import type { StoreServices } from './data/store';
+import type { Root } from './start/root';
+import type { Server } from './data/server';
+import type { Ui } from './ui/ui';
+import type { Nav } from './routing/nav';
+import type { RouteEntry } from './routing/routeTable';
 
 export const SHELL_KEY: InjectionKey<Shell> = Symbol('shell');
 

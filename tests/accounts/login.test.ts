@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
 import { loginCtrl } from '@/accounts/loginCtrl';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { deviceRegistration } from '@/shell/push/deviceRegistration';
 
 const record = { UserId: 7, AuthToken: 'tok-7', UserName: 'Asha', PhoneNumber: '9876543210', LoginTimes: '2', Password: 'x' };
 const feedbackEntry = { carId: 3, carMake: 'Maruti', carModel: 'Swift', carNumber: 'MH01AB1234', requestDate: '2026-12-01', requestTime: '10:00', serviceId: 55, extra: 'dropped' };
@@ -12,8 +12,8 @@ async function screen(store: Record<string, unknown> = {}) {
 }
 
 afterEach(() => {
-  pageGlobals.DEVICE_TOKEN = '';
-  pageGlobals.DEVICE_TYPE = '';
+  deviceRegistration.DEVICE_TOKEN = '';
+  deviceRegistration.DEVICE_TYPE = '';
 });
 
 describe('sign-in checks', () => {
@@ -38,8 +38,8 @@ describe('sign-in checks', () => {
 
   it('posts the identifier and password exactly as typed, with the push token and platform', async () => {
     const { ctx, vm } = await screen();
-    pageGlobals.DEVICE_TOKEN = 'reg-1';
-    pageGlobals.DEVICE_TYPE = '3';
+    deviceRegistration.DEVICE_TOKEN = 'reg-1';
+    deviceRegistration.DEVICE_TYPE = '3';
     ctx.net.reply('rest/login', { body: { status: false, message: 'no' } });
     vm.formData.username = '9876543210';
     vm.formData.password = ' p w ';

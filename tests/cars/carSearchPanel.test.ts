@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import CarSearchPanel from '@/cars/carSearchPanel.vue';
+import CarSearchPanel from '@/cars/CarSearchPanel.vue';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
-import { signedIn } from './support';
+import { signedIn } from '../support/cars';
 
 async function mounted() {
   const ctx = await signedIn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText, warrantyNumber } from '@/cars/cardetailsCtrl';
-import { AUTH, car, signedIn, USER_INVALID } from './support';
+import { AUTH, car, signedIn, USER_INVALID } from '../support/cars';
 
 async function details(reply: Record<string, unknown>, options: Parameters<typeof signedIn>[0] = {}) {
   const ctx = await signedIn({ params: { id: '5001' }, ...options });

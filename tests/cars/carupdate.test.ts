@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carupdateCtrl } from '@/cars/carupdateCtrl';
-import { AUTH, signedIn, USER_INVALID } from './support';
+import { AUTH, signedIn, USER_INVALID } from '../support/cars';
 
 const DETAIL = {
   status: true,

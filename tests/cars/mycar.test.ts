@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { myaccountCtrl, NO_CARS } from '@/cars/myaccountCtrl';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
-import { AUTH, car, signedIn, USER_INVALID } from './support';
+import { AUTH, car, signedIn, USER_INVALID } from '../support/cars';
 
 const feedbackEntry = {
   serviceId: 77,

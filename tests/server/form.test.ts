@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm } from '@/shell/formEncoding';
+import { encodeForm } from '@/shell/data/formEncoding';
 import { parseForm } from '../../server/form';
 
 describe('form parser', () => {

@@ -1,10 +1,10 @@
 // A screen context for controller tests: scripted server, in-memory store, recording ui and nav.
 import type { ScreenContext } from '@/shell/context';
-import type { Nav } from '@/shell/nav';
-import { createRootValues } from '@/shell/root';
-import { installRootFunctions } from '@/shell/rootFunctions';
-import { createServer } from '@/shell/server';
-import { createStoreServices, loadDeviceStore, type StoreServices } from '@/shell/store';
+import type { Nav } from '@/shell/routing/nav';
+import { createRootValues } from '@/shell/start/root';
+import { installRootFunctions } from '@/shell/start/rootFunctions';
+import { createServer } from '@/shell/data/server';
+import { createStoreServices, loadDeviceStore, type StoreServices } from '@/shell/data/store';
 import type { Platform } from '@/platform/types';
 import { fakePlatform, memoryStorage, recordingUi, scriptedTransport, type RecordingUi, type ScriptedTransport } from './fakes';
 

@@ -1,8 +1,8 @@
 // Hand-written fakes for controller and shell tests: a recording ui, a scripted transport and
 // an in-memory platform.
 import type { Platform, KeyValueStorage } from '@/platform/types';
-import type { Ui } from '@/shell/ui';
-import type { Transport } from '@/shell/server';
+import type { Ui } from '@/shell/ui/ui';
+import type { Transport } from '@/shell/data/server';
 
 export type UiEvent =
   | { type: 'loader.show'; text?: string }

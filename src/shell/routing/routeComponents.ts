@@ -1,0 +1,135 @@
+// Route components. Ionic's outlet keeps every pushed page mounted and shows the old instance
+// again on Back, so each route's component is a thin host: it holds Ionic's page shell and builds
+// the real screen inside it on every entry, dropping it when the screen is left. Ionic's
+// lifecycle hooks fire on this host, so work before the screen enters belongs in the screen's setup.
+/* eslint-disable vue/one-component-per-file -- the hosts are made per route from one factory */
+import {
+  computed,
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  provide,
+  ref,
+  shallowRef,
+  type Component,
+} from 'vue';
+import { useRoute } from 'vue-router';
+import {
+  IonLabel,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  onIonViewDidLeave,
+  onIonViewWillEnter,
+} from '@ionic/vue';
+import { ROUTES, type RouteEntry } from './routeTable';
+// Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
+// as a second load after it.
+import LoginPage from '@/accounts/login.vue';
+import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
+
+// A page once loaded is drawn directly; until then through an async wrapper, which costs the
+// screen an extra render pass. Pages are keyed by name: routes that show one page share it.
+const loaded = new Map<string, Component>([['login', markRaw(LoginPage)]]);
+const pending = new Map<string, Promise<Component>>();
+const wrappers = new Map<string, Component>();
+const loaders = new Map(ROUTES.filter((r) => r.load).map((r) => [r.page, r.load!]));
+
+/** Loads a page (once) and keeps it for direct use by every later entry. */
+export function loadPage(page: string): Promise<Component> {
+  const known = pending.get(page);
+  if (known) return known;
+  const ready = loaded.get(page);
+  if (ready) return Promise.resolve(ready);
+  const load = loaders.get(page);
+  if (!load) return Promise.reject(new Error(`no page ${page}`));
+  const p = load().then((m) => {
+    const c = markRaw('default' in m ? (m.default as Component) : (m as Component));
+    loaded.set(page, c);
+    return c;
+  });
+  pending.set(page, p);
+  return p;
+}
+
+function innerFor(page: string): Component {
+  const direct = loaded.get(page);
+  if (direct) return direct;
+  let c = wrappers.get(page);
+  if (!c) {
+    c = markRaw(defineAsyncComponent(() => loadPage(page)));
+    wrappers.set(page, c);
+  }
+  return c;
+}
+
+const ScreenInner = defineComponent({
+  name: 'ScreenInner',
+  props: { route: { type: Object as () => RouteEntry, required: true }, entry: { type: Number, required: true } },
+  setup(props) {
+    const shell = inject(SHELL_KEY);
+    const r = useRoute();
+    const entry: ScreenEntry = {
+      route: props.route,
+      params: { ...r.params, ...(shell?.nav.outsideParams() ?? {}) },
+      entry: props.entry,
+    };
+    provide(SCREEN_KEY, entry);
+    const Inner = innerFor(props.route.page);
+    return () => h(Inner);
+  },
+});
+
+function screenHost(route: RouteEntry): Component {
+  return defineComponent({
+    name: `host-${route.name}`,
+    setup() {
+      const entry = ref(1);
+      const alive = ref(true);
+      let left = false;
+      onIonViewWillEnter(() => {
+        if (!left) return;
+        left = false;
+        entry.value++;
+        alive.value = true;
+      });
+      onIonViewDidLeave(() => {
+        left = true;
+        alive.value = false;
+      });
+      return () =>
+        h(IonPage, { 'data-route': route.name }, () =>
+          alive.value ? h(ScreenInner, { key: entry.value, route, entry: entry.value }) : null,
+        );
+    },
+  });
+}
+
+function tabsFrame(route: RouteEntry): Component {
+  const tabs = route.tabFrame?.tabs ?? [];
+  return defineComponent({
+    name: `frame-${route.name}`,
+    setup() {
+      const r = useRoute();
+      const selected = computed(() => tabs.find((t) => r.path === t.href)?.href);
+      const outlet = shallowRef(IonRouterOutlet);
+      return () =>
+        h(IonPage, { 'data-route': route.name }, () =>
+          h(IonTabs, null, () => [
+            h(outlet.value),
+            h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
+              tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
+            ),
+          ]),
+        );
+    },
+  });
+}
+
+export function routeComponent(route: RouteEntry): Component {
+  return markRaw(route.tabFrame ? tabsFrame(route) : screenHost(route));
+}

@@ -1,0 +1,116 @@
+// The route table, in its registration order: one row per route with its page loader and the rule
+// the shared screen frame follows on it. A new screen is one row here and its page in its area's
+// folder. Tab frames carry the tab bar of their children.
+import type { Component } from 'vue';
+
+export type PageLoader = () => Promise<Component | { default: Component }>;
+
+/**
+ * hidden / shown; `history`: shown when the history holds an earlier screen; `none`: the page has
+ * no navigation bar; `afterAddcar`: shown when the previous screen in the history is Add Car.
+ */
+export type BackRule = 'hidden' | 'shown' | 'history' | 'none' | 'afterAddcar';
+
+/** What the shared screen frame does on a route. */
+export interface FrameRule {
+  /** The floating menu button. */
+  menu: boolean;
+  back: BackRule;
+  /** Enter-as-Tab on the page's forms with this allowSubmit; absent: not bound. */
+  enterAsTab?: { allowSubmit: boolean };
+  /** Entering clears the navigation history, so the screen stands first in it. */
+  clearsHistory?: boolean;
+}
+
+export interface TabFrame {
+  tabs: { label: string; href: string }[];
+  /** Opens only through its children; its own address counts as no route. */
+  abstract?: boolean;
+  strict?: boolean;
+}
+
+export interface RouteEntry {
+  name: string;
+  /** The route's own part of the address; a child's full address is its frame's followed by this. */
+  path: string;
+  parent?: string;
+  /** The page's name; routes that show the same page share its loaded code. */
+  page: string;
+  controller: string | null;
+  /** Every route but a tab frame has one. */
+  load?: PageLoader;
+  /** Absent: the signed-in default, `DEFAULT_FRAME`. */
+  frame?: FrameRule;
+  /** Values that travel outside the address with a change by route name. */
+  stateParams?: string[];
+  tabFrame?: TabFrame;
+}
+
+/** Routes without a rule of their own (pages nothing opens, stand-ins) get a signed-in frame. */
+export const DEFAULT_FRAME: FrameRule = { menu: true, back: 'history' };
+
+// Screens not built yet share it, so every route of the table opens.
+const placeholder: PageLoader = () => import('./PlaceholderPage.vue');
+
+export const ROUTES: RouteEntry[] = [
+  { name: 'login', path: '/login', page: 'login', controller: 'loginCtrl', load: () => import('@/accounts/login.vue'), frame: { menu: false, back: 'hidden', enterAsTab: { allowSubmit: true }, clearsHistory: true } },
+  { name: 'signup', path: '/signup', page: 'signup', controller: 'signupCtrl', load: () => import('@/accounts/signup.vue'), frame: { menu: false, back: 'history', enterAsTab: { allowSubmit: true } } },
+  { name: 'forgotpassword', path: '/forgotpassword', page: 'forgotpassword', controller: 'forgotpasswordCtrl', load: () => import('@/accounts/forgotpassword.vue'), frame: { menu: false, back: 'history' } },
+  { name: 'changepassword', path: '/changepassword', page: 'changepassword', controller: 'changepassword', load: () => import('@/accounts/changepassword.vue'), frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } } },
+  { name: 'mycar', path: '/mycar', page: 'mycar', controller: 'myaccountCtrl', load: () => import('@/cars/mycar.vue'), frame: { menu: true, back: 'hidden' } },
+  { name: 'cardetails', path: '/cardetails/:id', page: 'mycardetails', controller: 'cardetailsCtrl', load: () => import('@/cars/mycardetails.vue'), frame: { menu: true, back: 'history' } },
+  { name: 'carupdate', path: '/carupdate/:id', page: 'carupdate', controller: 'carupdateCtrl', load: () => import('@/cars/carupdate.vue'), frame: { menu: true, back: 'shown' } },
+  { name: 'billnew', path: '/billnew/:id', page: 'billgst', controller: 'billCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  { name: 'myaccountdashbord', path: '/userprofile', page: 'myaccountdashbord', controller: 'userCtrl', load: () => import('@/accounts/myaccountdashbord.vue'), frame: { menu: true, back: 'none' } },
+  { name: 'notification', path: '/notification', page: 'notification', controller: 'notificationCtrl', load: () => import('@/shell/push/notification.vue'), frame: { menu: true, back: 'hidden' } },
+  { name: 'notificationimage', path: '/notificationimage/:id', page: 'push-notification-image', controller: 'notificationimageCtrl', load: () => import('@/shell/push/push-notification-image.vue'), frame: { menu: true, back: 'hidden' } },
+  { name: 'challanupdate', path: '/challanupdate', page: 'challanupdate', controller: 'challanCtrl', load: placeholder, frame: { menu: true, back: 'hidden' } },
+  { name: 'wallet', path: '/wallet', page: 'wallet', controller: 'walletCtrl', load: placeholder, frame: { menu: true, back: 'hidden' } },
+  { name: 'addcar', path: '/addcar', page: 'add-car', controller: 'addcarCtrl', load: () => import('@/cars/add-car.vue'), frame: { menu: true, back: 'shown', enterAsTab: { allowSubmit: true } } },
+  { name: 'talktoexpert', path: '/talktoexpert', page: 'talk-to-expert', controller: 'talktoexpertCtrl', load: placeholder, frame: { menu: true, back: 'afterAddcar' } },
+  { name: 'referrals', path: '/referrals', page: 'referrals', controller: 'referralsCtrl', load: placeholder, frame: { menu: true, back: 'hidden' } },
+  { name: 'servicesummarylater', path: '/servicesummarylater', page: 'service-summary-later', controller: 'servicenowCtrl', load: placeholder },
+  { name: 'servicesummarynow', path: '/servicesummarynow', page: 'service-summary-now', controller: 'servicesummaryCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  // Written with the slash and matched strictly, so bare "/request" belongs to the repair frame.
+  { name: 'makerequest', path: '/request/', page: 'make-request', controller: 'serviceintermediateCtrl', tabFrame: { abstract: true, strict: true, tabs: [{ label: 'Service Now', href: '/request/servicenow' }, { label: 'Service Later', href: '/request/servicelater' }] } },
+  { name: 'makearequest', path: '/makearequest', page: 'make-a-request', controller: 'makerequestCtrl', load: () => import('@/requests/make-a-request.vue'), frame: { menu: true, back: 'hidden', clearsHistory: true } },
+  { name: 'termscondition', path: '/termscondition', page: 'terms-condition', controller: 'termsconditionCtrl', load: () => import('@/shell/tour/terms-condition.vue') },
+  { name: 'makerequest.servicenow', path: 'servicenow', parent: 'makerequest', page: 'servicenow', controller: 'servicenowCtrl', load: placeholder, frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } }, stateParams: ['carId'] },
+  { name: 'makerequest.servicelater', path: 'servicelater', parent: 'makerequest', page: 'servicelater', controller: 'servicelaterCtrl', load: placeholder, frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } }, stateParams: ['carId'] },
+  { name: 'selectservicefaults', path: '/selectservicefaults', page: 'make-repair-faults', controller: null, load: placeholder },
+  { name: 'makerepair', path: '/request', page: 'make-repair', controller: null, tabFrame: { tabs: [{ label: 'Repair Now', href: '/request/repairnow' }, { label: 'Repair Later', href: '/request/repairlater' }] } },
+  { name: 'makerepair.repairnow', path: 'repairnow', parent: 'makerepair', page: 'repairnow', controller: 'repairnowCtrl', load: placeholder, frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } }, stateParams: ['carId'] },
+  { name: 'makerepair.repairlater', path: 'repairlater', parent: 'makerepair', page: 'repairlater', controller: 'repairlaterCtrl', load: placeholder, frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } }, stateParams: ['carId'] },
+  { name: 'repairsummarynow', path: '/repairsummarynow', page: 'repair-summary-now', controller: 'repairsummaryCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  { name: 'repairsummarylater', path: '/repairsummarylater', page: 'repair-summary-later', controller: null, load: placeholder },
+  { name: 'servicerepairhistory', path: '/servicerepairhistory', page: 'service-repair-history', controller: null, tabFrame: { tabs: [{ label: 'Service', href: '/servicerepairhistory/servicehistory' }, { label: 'Repair', href: '/servicerepairhistory/repairhistory' }] } },
+  { name: 'servicerepairhistory.servicehistory', path: 'servicehistory', parent: 'servicerepairhistory', page: 'service-history', controller: 'servicerepairhistoryCtrl', load: placeholder, frame: { menu: true, back: 'history' } },
+  { name: 'servicerepairhistory.repairhistory', path: 'repairhistory', parent: 'servicerepairhistory', page: 'repair-history', controller: 'repairservicehistoryCtrl', load: placeholder, frame: { menu: true, back: 'history' } },
+  { name: 'servicerepairhistoryind', path: '/servicerepairhistoryind', page: 'service-repair-history-ind', controller: null, tabFrame: { abstract: true, tabs: [{ label: 'Repair', href: '/servicerepairhistoryind/repairhistory' }] } },
+  { name: 'servicehistoryid1', path: '/servicehistory12/:id', page: 'service-history-id', controller: 'servicerepairhistoryCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  { name: 'repairhistoryid1', path: '/repairhistory12/:id', page: 'service-history-id', controller: 'repairservicehistoryCtrl', load: placeholder },
+  { name: 'servicerepairhistoryind.repairhistory', path: 'repairhistory', parent: 'servicerepairhistoryind', page: 'repair-history-ind', controller: 'servicerepairhistoryCtrl', load: placeholder },
+  { name: 'feedback', path: '/feedback', page: 'feedback', controller: 'feedbackCtrl', load: placeholder, frame: { menu: true, back: 'history' } },
+  { name: 'currentjobs', path: '/currentjobs', page: 'current-jobs', controller: null, tabFrame: { tabs: [{ label: 'Service', href: '/currentjobs/currentjobservice' }, { label: 'Repair', href: '/currentjobs/currentjobrepair' }] } },
+  { name: 'currentjobs.currentjobservice', path: 'currentjobservice', parent: 'currentjobs', page: 'current-job-service', controller: 'currentjobsCtrl', load: placeholder, frame: { menu: true, back: 'history' } },
+  { name: 'currentjobs.currentjobrepair', path: 'currentjobrepair', parent: 'currentjobs', page: 'current-job-repair', controller: 'currentjobrepairlistCtrl', load: placeholder, frame: { menu: true, back: 'history' } },
+  { name: 'currentjobservicesummary', path: '/currentjobservicesummary/:id', page: 'currentjob-service-summary', controller: 'currentjobsServiceCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  { name: 'currentjobrepairsummary', path: '/currentjobrepairsummary', page: 'currentjob-repair-summary', controller: 'currentjobsrepairCtrl', load: placeholder },
+  { name: 'currentjobrepairsummarybyid', path: '/currentjobrepairsummary/:id', page: 'currentjob-repair-summary', controller: 'currentjobsrepairCtrl', load: placeholder, frame: { menu: true, back: 'shown' } },
+  { name: 'payment', path: '/payment', page: 'payment', controller: 'paymentCtrl', load: placeholder, frame: { menu: true, back: 'history' }, stateParams: ['serviceId'] },
+  { name: 'chart', path: '/chart', page: 'chart', controller: 'chartCtrl', load: placeholder, frame: { menu: true, back: 'hidden' }, stateParams: ['serviceId'] },
+  { name: 'invoice', path: '/invoice/:id/:paramId', page: 'viewbill', controller: 'invoiceCtrl', load: placeholder, frame: { menu: true, back: 'shown' }, stateParams: ['serviceId'] },
+  { name: 'intro', path: '/intro', page: 'intro', controller: 'introCtrl', load: () => import('@/shell/tour/intro.vue'), frame: { menu: false, back: 'none' } },
+];
+
+const byName = new Map(ROUTES.map((r) => [r.name, r]));
+
+export function routeNamed(name: string | undefined): RouteEntry | undefined {
+  return name === undefined ? undefined : byName.get(name);
+}
+
+export function frameRuleOf(routeName: string | undefined): FrameRule {
+  return routeNamed(routeName)?.frame ?? DEFAULT_FRAME;
+}
+
+export const CLEARING_ROUTES = new Set(ROUTES.filter((r) => r.frame?.clearsHistory).map((r) => r.name));

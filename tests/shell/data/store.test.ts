@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { createStoreServices, IntroApplication, loadDeviceStore, withPasswordMarker } from '@/shell/data/store';
+import { memoryStorage } from '../../support/fakes';
+
+async function fresh(plain = memoryStorage(), secure = memoryStorage()) {
+  const store = createStoreServices(await loadDeviceStore(plain, secure));
+  return { store, plain, secure };
+}
+
+describe('device store', () => {
+  it('reads every key as no value on the first start', async () => {
+    const { store } = await fresh();
+    expect(store.SetLoginData.getLoginUserInfo()).toBeUndefined();
+    expect(store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
+    expect(store.MakeRequest.getUserService()).toBeUndefined();
+  });
+
+  it('keeps a field written into a read record, in this run and the next', async () => {
+    const plain = memoryStorage();
+    const secure = memoryStorage();
+    const first = await fresh(plain, secure);
+    first.store.SetLoginData.setLoginUserInfo({ UserId: 5, VerificationCode: '1234' });
+    const record = first.store.SetLoginData.getLoginUserInfo();
+    if (!record) throw new Error('no record');
+    record.VerificationCode = '';
+    expect(first.store.SetLoginData.getLoginUserInfo()).toMatchObject({ VerificationCode: '' });
+    await nextTick();
+    const second = await fresh(plain, secure);
+    expect(second.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 5, VerificationCode: '' });
+  });
+
+  it('keeps the login record in secure storage and the drafts in plain storage', async () => {
+    const { store, plain, secure } = await fresh();
+    store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok' });
+    store.StoreServiceRepair.setServiceRepairInfo({ location: 'MG Road', mileage: '12000' });
+    expect([...secure.data.keys()]).toEqual(['userDetails']);
+    expect(plain.data.get('requestInfo')).toBe('{"location":"MG Road","mileage":"12000"}');
+    expect(plain.data.has('userDetails')).toBe(false);
+  });
+
+  it('clears to empty text, and logout blanks only the login record', async () => {
+    const { store } = await fresh();
+    store.SetLoginData.setLoginUserInfo({ UserId: 5 });
+    store.FeedbackStorage.setFeedbackDetails([{ carId: 1 }]);
+    store.SetLoginData.logout();
+    expect(store.SetLoginData.getLoginUserInfo()).toBe('');
+    expect(store.FeedbackStorage.getFeedbackDetails()).toHaveLength(1);
+    expect(store.SetLoginData.logout()).toBeUndefined();
+  });
+
+  it('stores the seven feedback fields in order from the reply list', async () => {
+    const { store } = await fresh();
+    const reply = [
+      { serviceId: 9, extra: 'x', carId: 1, carMake: 'Maruti', carModel: 'Swift', carNumber: 'KA01AB1234', requestDate: '2026-12-01', requestTime: '10:00' },
+      { carId: 2, carMake: 'Hyundai', carModel: 'i20', carNumber: 'MH12CD5678', requestDate: '2026-12-02', requestTime: '11:30', serviceId: 10 },
+    ];
+    store.FeedbackStorage.setFeedbackDetails(reply);
+    const list = store.FeedbackStorage.getFeedbackDetails();
+    expect(Array.isArray(list) && list.map((e) => Object.keys(e))).toEqual([
+      ['carId', 'carMake', 'carModel', 'carNumber', 'requestDate', 'requestTime', 'serviceId'],
+      ['carId', 'carMake', 'carModel', 'carNumber', 'requestDate', 'requestTime', 'serviceId'],
+    ]);
+    expect(Array.isArray(list) && list[0].serviceId).toBe(9);
+  });
+
+  it('survives a restart between storing a draft and reading it back', async () => {
+    const plain = memoryStorage();
+    const a = await fresh(plain);
+    a.store.StoreServiceRepair.setServiceRepairInfo({ location: 'Koramangala', mileage: 4000 });
+    const b = await fresh(plain);
+    expect(b.store.StoreServiceRepair.getServiceRepairInfo()).toEqual({ location: 'Koramangala', mileage: 4000 });
+  });
+
+  it('treats an unreadable stored value as never written', async () => {
+    const { store } = await fresh(memoryStorage({ feedback: '{not json' }));
+    expect(store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
+  });
+});
+
+describe('password marker', () => {
+  it.each([
+    ['absent', {}, 'none'],
+    ['null', { Password: null }, 'none'],
+    ['empty', { Password: '' }, 'empty'],
+    ['set', { Password: 'x' }, 'set'],
+  ])('%s password', (_n, fields, marker) => {
+    const stored = withPasswordMarker({ UserId: 1, ...fields });
+    expect(stored.PasswordMarker).toBe(marker);
+    expect('Password' in stored).toBe(false);
+  });
+});
+
+describe('first-run flag', () => {
+  it.each([
+    [null, true],
+    ['', true],
+    ['true', true],
+    ['false', false],
+    ['no', false],
+  ])('stored %j counts as a first run: %s', (value, first) => {
+    if (value === null) localStorage.removeItem('initialRun');
+    else localStorage.setItem('initialRun', value);
+    expect(IntroApplication.isInitialRun()).toBe(first);
+  });
+
+  it('stores the flag as text', () => {
+    IntroApplication.setInitialRun(false);
+    expect(localStorage.getItem('initialRun')).toBe('false');
+    IntroApplication.setInitialRun(true);
+    expect(localStorage.getItem('initialRun')).toBe('true');
+  });
+});

@@ -1,0 +1,24 @@
+// Shared fixtures of the cars tests: a signed-in login record and small reply builders.
+import { testContext, type TestContextOptions } from './context';
+
+export const LOGIN = { UserId: 1002, AuthToken: 'tok-1002', UserName: 'Sharma Logistics', IsCorporateUser: 1, PhoneNumber: '9811122233' };
+
+export function signedIn(options: TestContextOptions & { login?: Record<string, unknown> } = {}) {
+  const { login, store, ...rest } = options;
+  return testContext({ ...rest, store: { userDetails: { ...LOGIN, ...login }, ...store } });
+}
+
+export const AUTH: [string, string][] = [
+  ['AuthToken', 'tok-1002'],
+  ['UserId', '1002'],
+];
+
+export const car = (CarId: unknown, Make = 'Maruti Suzuki', Model = 'Dzire', CarNumber = 'DL 1Z 4521', FuelType = 'CNG') => ({
+  CarId,
+  Make,
+  Model,
+  CarNumber,
+  FuelType,
+});
+
+export const USER_INVALID = { status: false, message: 'Your session has expired.', user_invalid: true };
