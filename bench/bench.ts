@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createStandIn, type StandIn } from '../server/app.ts';
-import { loginRecord } from '../server/data.ts';
+import { loginRecord } from '../server/state.ts';
 import { ROUTES } from '../src/shell/routing/routeTable.ts';
 import { MAIN_ENTRIES, MY_SALE } from '../src/shell/ui/menuCtrl.ts';
 import { BENCH, buildApp, buildBare, buildBlank, FIRST_PAGE } from './build.ts';

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seed, type State } from './data.ts';
+import { seed, type State } from './state.ts';
 import { contentType, decodeSegment, readFileIfAny, safePath } from './files.ts';
 import { parseForm } from './form.ts';
 import { buildRegistry, sessionExpired, sessionUser, type Registry, type Reply, type RouteModule } from './registry.ts';

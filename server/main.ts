@@ -1,6 +1,6 @@
 // npm start / npm run dev:server: the stand-in on the app's usual address.
 import { createStandIn } from './app.ts';
-import { demoCredentials } from './data.ts';
+import { demoCredentials } from './state.ts';
 
 const port = Number(process.env.PORT || 8100);
 const testApi = process.env.STANDIN_TEST_API === '1';

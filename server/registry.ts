@@ -1,7 +1,7 @@
 // The REST endpoints and the pages of the stand-in. Each area registers its own in a module of
 // server/routes/, listed in server/routes/index.ts.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { accountById, type Account, type State } from './data.ts';
+import { accountById, type Account, type State } from './state.ts';
 import { fieldText, type ParsedForm } from './form.ts';
 
 /** The reply envelope; data members sit beside `status` and `message`. */

@@ -1,7 +1,7 @@
 // What the tests may read and steer: recorded requests, the data set, accounts, scripted
 // failures and fake social tokens. Only mounted when the stand-in runs with testApi on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { accountById, blankAccount, demoCredentials, hashPassword, newToken, resetState, type Account, type State } from './data.ts';
+import { accountById, blankAccount, demoCredentials, hashPassword, newToken, resetState, type Account, type State } from './state.ts';
 import type { ParsedForm } from './form.ts';
 import { isSocialProvider, issueSocialToken } from './social.ts';
 import { fillInbox } from './data/notifications.ts';

@@ -1,6 +1,6 @@
 // Endpoints of the account screens: sign-in, sign-up, referral codes, passwords, the profile and
 // the first half of Facebook and Google sign-in.
-import { accountByLogin, blankAccount, hashPassword, loginRecord, startSession, verifyPassword, type Account, type State } from '../data.ts';
+import { accountByLogin, blankAccount, hashPassword, loginRecord, startSession, verifyPassword, type Account, type State } from '../state.ts';
 import { digest, newCode, type CodePurpose, type PendingCode } from '../data/accounts.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, sameSecret, type Reply, type Routes } from '../registry.ts';

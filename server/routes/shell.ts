@@ -1,5 +1,5 @@
 // Endpoints of the app shell.
-import { accountById, loginRecord, startSession } from '../data.ts';
+import { accountById, loginRecord, startSession } from '../state.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
 import { verifySocialToken } from '../social.ts';

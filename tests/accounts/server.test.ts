@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { issueSocialToken } from '../../server/social';
-import { demoCredentials } from '../../server/data';
+import { demoCredentials } from '../../server/state';
 import { postJson, startStandIn, testApi } from '../server/standIn';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;

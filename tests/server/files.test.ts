@@ -63,7 +63,7 @@ describe('server files under /public/', () => {
     '/public/push_image/%2e%2e/%2e%2e/app.ts',
     '/public/push_image/..%5C..%5Capp.ts',
     '/public/upload/Invoice_pdf/..',
-    '/../server/data.ts',
+    '/../server/state.ts',
     '/assets/%2e%2e/%2e%2e/package.json',
     '/public/push_image/car-service.svg%00.png',
   ])('refuses the path %s', async (path) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blankAccount, demoCredentials, hashPassword, loginRecord, seed, verifyPassword } from '../../server/data';
+import { blankAccount, demoCredentials, hashPassword, loginRecord, seed, verifyPassword } from '../../server/state';
 
 describe('passwords', () => {
   const stored = hashPassword('Chai@1234');
