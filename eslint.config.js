@@ -48,7 +48,21 @@ export default [
       // stored data share; our own components are PascalCase and multi-word.
       'vue/multi-word-component-names': [
         'error',
-        { ignores: ['login', 'signup', 'forgotpassword', 'changepassword', 'myaccountdashbord', 'mycar', 'mycardetails', 'carupdate', 'notification', 'intro', 'menu'] },
+        {
+          ignores: [
+            'login',
+            'signup',
+            'forgotpassword',
+            'changepassword',
+            'myaccountdashbord',
+            'mycar',
+            'mycardetails',
+            'carupdate',
+            'notification',
+            'intro',
+            'menu',
+          ],
+        },
       ],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -95,7 +95,14 @@ async function launch(): Promise<Browser | null> {
   if (!executablePath) return null;
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -160,8 +167,18 @@ function bundleFigures(outDir: string, loaded: string[] | null): void {
   const source = loaded ? 'fetched at start in chromium' : 'by the build graph: no chromium';
   const jsGz = sumGzip(outDir, js);
   const cssGz = sumGzip(outDir, css);
-  row(`JS loaded by the first screen, gzip (${js.length} files, ${source})`, kb(jsGz), `≤ ${BUDGET.firstJsKb} kB`, jsGz <= BUDGET.firstJsKb * 1024);
-  row(`CSS loaded by the first screen, gzip (${css.length} files)`, kb(cssGz), `≤ ${BUDGET.firstCssKb} kB`, cssGz <= BUDGET.firstCssKb * 1024);
+  row(
+    `JS loaded by the first screen, gzip (${js.length} files, ${source})`,
+    kb(jsGz),
+    `≤ ${BUDGET.firstJsKb} kB`,
+    jsGz <= BUDGET.firstJsKb * 1024,
+  );
+  row(
+    `CSS loaded by the first screen, gzip (${css.length} files)`,
+    kb(cssGz),
+    `≤ ${BUDGET.firstCssKb} kB`,
+    cssGz <= BUDGET.firstCssKb * 1024,
+  );
   const every = allJs(outDir);
   row(`All JS, gzip (${every.length} files)`, kb(sumGzip(outDir, every)));
   const big = largestChunks(outDir, js);
@@ -304,7 +321,7 @@ async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null
   const targets = menuTargets();
   const session = await signedIn(browser, app);
   if (typeof session === 'string') {
-    na('Screen change: tap on a menu entry to the screen\'s content shown', session, changeBudget);
+    na("Screen change: tap on a menu entry to the screen's content shown", session, changeBudget);
     na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, session, heapBudget);
     return null;
   }
@@ -324,16 +341,33 @@ async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null
   const last = await heap(tab.cdp);
   const all = [...times.values()].flat();
   const m = median(all);
-  row(`Screen change: tap on a menu entry to the screen's content shown (${targets.length} entries)`, spread(all), changeBudget, m <= BUDGET.changeMs);
+  row(
+    `Screen change: tap on a menu entry to the screen's content shown (${targets.length} entries)`,
+    spread(all),
+    changeBudget,
+    m <= BUDGET.changeMs,
+  );
   for (const [label, xs] of times) row(`… ${label}`, spread(xs));
   if (phases.dismissed.length) row('… of which: tap to the menu dismissed', spread(phases.dismissed));
   if (phases.addressed.length) row('… of which: tap to the new address', spread(phases.addressed));
   if (first) {
     const growth = ((last.used - first.used) / first.used) * 100;
-    row(`JS heap after ${FIRST_HEAP_AT} screen changes (after GC)`, `${kb(first.used)}; DOM nodes ${first.nodes}, listeners ${first.listeners}`);
-    if (middle) row(`JS heap after ${middleAt} screen changes (after GC)`, `${kb(middle.used)}; DOM nodes ${middle.nodes}, listeners ${middle.listeners}`);
+    row(
+      `JS heap after ${FIRST_HEAP_AT} screen changes (after GC)`,
+      `${kb(first.used)}; DOM nodes ${first.nodes}, listeners ${first.listeners}`,
+    );
+    if (middle)
+      row(
+        `JS heap after ${middleAt} screen changes (after GC)`,
+        `${kb(middle.used)}; DOM nodes ${middle.nodes}, listeners ${middle.listeners}`,
+      );
     row(`JS heap after ${CHANGES} screen changes (after GC)`, `${kb(last.used)}; DOM nodes ${last.nodes}, listeners ${last.listeners}`);
-    row(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, `${growth.toFixed(1)} %`, heapBudget, growth <= BUDGET.heapGrowthPct);
+    row(
+      `JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`,
+      `${growth.toFixed(1)} %`,
+      heapBudget,
+      growth <= BUDGET.heapGrowthPct,
+    );
   } else {
     na(`JS heap growth from ${FIRST_HEAP_AT} to ${CHANGES} screen changes`, `--changes below ${FIRST_HEAP_AT}`, heapBudget);
   }

@@ -106,7 +106,9 @@
 
   /** No finite animation runs (page transitions, modal slides) and no overlay is presented. */
   bench.settled = () => {
-    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     const overlay = document.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)');
     return running.length === 0 && !overlay;
   };

@@ -28,7 +28,9 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 
 /** Opens the side menu and waits until it has slid in (a close tap before then is lost). */
 async function openMenu(page: Page, route: string): Promise<void> {
-  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
   await screen(page, route).locator('.menubtn').click();
   await presented;
 }
@@ -149,7 +151,18 @@ test('a profile without a phone number shows only Logout in the menu until the n
     LoginTimes: '2',
     password: 'secret12',
   });
-  const record = { UserId: account.UserId, AuthToken: account.AuthToken, UserName: 'Ravi Kumar', EmailId: 'nophone@motavo.in', PhoneNumber: '', VerificationCode: '', LoginTimes: '2', IsLoginSocialMedia: 0, IsCorporateUser: 0, PasswordMarker: 'set' };
+  const record = {
+    UserId: account.UserId,
+    AuthToken: account.AuthToken,
+    UserName: 'Ravi Kumar',
+    EmailId: 'nophone@motavo.in',
+    PhoneNumber: '',
+    VerificationCode: '',
+    LoginTimes: '2',
+    IsLoginSocialMedia: 0,
+    IsCorporateUser: 0,
+    PasswordMarker: 'set',
+  };
   await app.open('/', { initialRun: 'false', store: { userDetails: record } });
   await expect(screen(page, 'myaccountdashbord')).toBeVisible();
   await closeAlert(page, 'Please update your contact number.');
@@ -182,7 +195,9 @@ test.describe('social sign-in with faked providers', () => {
   }
 
   test('a first Google sign-in lands on Make A Request with the referral prompt', async ({ app, page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>('__test/social-token?provider=google&id=g-100&name=Meera%20Iyer&email=meera@gmail.example');
+    const { token } = await standIn.api<{ token: string }>(
+      '__test/social-token?provider=google&id=g-100&name=Meera%20Iyer&email=meera@gmail.example',
+    );
     await fakeProviders(page, { google: { idToken: token, displayName: 'Meera Iyer', email: 'meera@gmail.example' } });
     await app.open('/login', { initialRun: 'false' });
     await screen(page, 'login').getByLabel('Sign in with Google').click();
@@ -212,7 +227,9 @@ test.describe('social sign-in with faked providers', () => {
       IsLoginSocialMedia: 1,
       social: { facebook: 'fb-7' },
     });
-    const { token } = await standIn.api<{ token: string }>('__test/social-token?provider=facebook&id=fb-7&name=Kiran%20Das&email=kiran@fb.example');
+    const { token } = await standIn.api<{ token: string }>(
+      '__test/social-token?provider=facebook&id=fb-7&name=Kiran%20Das&email=kiran@fb.example',
+    );
     await fakeProviders(page, { facebook: { accessToken: token, profile: { id: 'fb-7', name: 'Kiran Das', email: 'kiran@fb.example' } } });
     await app.open('/login', { initialRun: 'false' });
     await screen(page, 'login').getByLabel('Sign in with Facebook').click();
@@ -220,6 +237,15 @@ test.describe('social sign-in with faked providers', () => {
     expect(pathOf(page)).toBe('/makearequest');
     await expect(page.locator('.referral-prompt')).toHaveCount(0);
     const [social] = await standIn.requests('rest/socialmedialogin');
-    expect(social.pairs.map(([k]) => k)).toEqual(['UserName', 'PhoneNumber', 'Email', 'LoginMedia', 'FacebookId', 'DeviceToken', 'DeviceType', 'Token']);
+    expect(social.pairs.map(([k]) => k)).toEqual([
+      'UserName',
+      'PhoneNumber',
+      'Email',
+      'LoginMedia',
+      'FacebookId',
+      'DeviceToken',
+      'DeviceType',
+      'Token',
+    ]);
   });
 });

@@ -40,7 +40,18 @@ test.describe('cars', () => {
     await expect(row).toContainText('Electric');
     const [added] = await standIn.requests('rest/addcarsdetails');
     expect(added.pairs.map(([k]) => k)).toEqual([
-      'AuthToken', 'UserId', 'MakeId', 'ModelId', 'CarNumber', 'FuelId', 'carMakeText', 'carModelText', 'fuelOtherText', 'OtherMake', 'OtherModel', 'OtherFuel',
+      'AuthToken',
+      'UserId',
+      'MakeId',
+      'ModelId',
+      'CarNumber',
+      'FuelId',
+      'carMakeText',
+      'carModelText',
+      'fuelOtherText',
+      'OtherMake',
+      'OtherModel',
+      'OtherFuel',
     ]);
     expect(added.fields).toMatchObject({ MakeId: '3', ModelId: '303', FuelId: '4', CarNumber: 'MH 12 QW 9087' });
 
@@ -146,7 +157,13 @@ test.describe('cars', () => {
     await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     await screen(page, 'mycar').locator('.car-row').first().click();
     await expect(screen(page, 'cardetails').locator('.car-number')).toBeVisible();
-    await standIn.api('__test/script', { endpoint: 'rest/deleteusercar', mode: 'status', status: 500, body: { message: 'Could not delete the car.' }, times: 1 });
+    await standIn.api('__test/script', {
+      endpoint: 'rest/deleteusercar',
+      mode: 'status',
+      status: 500,
+      body: { message: 'Could not delete the car.' },
+      times: 1,
+    });
     await page.getByText('Remove', { exact: true }).click();
     await closeAlert(page, 'Are you sure');
     await closeAlert(page, 'Could not delete the car.');

@@ -133,7 +133,11 @@ interface StandInAccount {
 }
 
 /** The login record of a seeded stand-in account, with its live token, as the app stores it. */
-export async function loginOf(standIn: StandInHandle, userId: number, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+export async function loginOf(
+  standIn: StandInHandle,
+  userId: number,
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const { accounts } = await standIn.api<{ accounts: StandInAccount[] }>('__test/state');
   const a = accounts.find((x) => x.UserId === userId);
   if (!a) throw new Error(`no stand-in account ${userId}`);

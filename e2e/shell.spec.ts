@@ -173,7 +173,9 @@ test.describe('notifications', () => {
     const sources = await images.locator('.push-image').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
     expect(sources.at(-1)).toMatch(/\/push_image\/wheel%20alignment%20report\.svg$/);
     // Every picture loads from the stand-in.
-    await expect.poll(() => images.locator('.push-image').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => images.locator('.push-image').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shots/notification-images.png' });
     const [imgReq] = await standIn.requests('rest/notificationsimage');

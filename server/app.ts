@@ -133,11 +133,18 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       if (page && (method === 'GET' || method === 'HEAD')) {
         const answer = await page({ query, state });
         const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType, 'Content-Length': body.length, 'Cache-Control': 'no-store' });
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.contentType,
+          'Content-Length': body.length,
+          'Cache-Control': 'no-store',
+        });
         res.end(method === 'HEAD' ? undefined : body);
         return;
       }
-      return sendJson(res, registry.endpoints.has(name) ? 405 : 404, { status: false, message: registry.endpoints.has(name) ? 'Use POST' : 'Unknown endpoint' });
+      return sendJson(res, registry.endpoints.has(name) ? 405 : 404, {
+        status: false,
+        message: registry.endpoints.has(name) ? 'Use POST' : 'Unknown endpoint',
+      });
     }
     for (const folder of ASSET_FOLDERS) {
       const file = segments.slice(folder.prefix.length);

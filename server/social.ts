@@ -43,7 +43,8 @@ export function verifySocialToken(token: string, now = Date.now()): SocialProfil
     const data: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
     if (typeof data !== 'object' || data === null) return null;
     const { provider, id, name, email, exp } = data as Record<string, unknown>;
-    if (!isSocialProvider(provider) || typeof id !== 'string' || id === '' || typeof name !== 'string' || typeof email !== 'string') return null;
+    if (!isSocialProvider(provider) || typeof id !== 'string' || id === '' || typeof name !== 'string' || typeof email !== 'string')
+      return null;
     if (typeof exp !== 'number' || exp < now) return null;
     return { provider, id, name, email };
   } catch {

@@ -160,7 +160,13 @@ export function seed(): State {
     ReferralCode: 'SHARMALOG',
     passwordHash: demoHash,
   };
-  return { accounts: [customer, fleet], nextUserId: 1003, cars: seedCars(), notifications: seedNotifications(), accountFlows: seedAccounts() };
+  return {
+    accounts: [customer, fleet],
+    nextUserId: 1003,
+    cars: seedCars(),
+    notifications: seedNotifications(),
+    accountFlows: seedAccounts(),
+  };
 }
 
 /** Puts a state back to the seed in place, so every holder of the object sees the reset. */

@@ -14,7 +14,8 @@ export interface RecordedRequest {
   at: string;
 }
 
-export type Script = { mode: 'hang'; times?: number } | { mode: 'status'; status: number; body: string; contentType: string; times?: number };
+export type Script =
+  { mode: 'hang'; times?: number } | { mode: 'status'; status: number; body: string; contentType: string; times?: number };
 
 /** Test-only bookkeeping kept beside the data set. */
 export class TestHooks {
@@ -72,7 +73,15 @@ function isRecord(value: unknown): value is Json {
 }
 
 const TEXT_FIELDS = ['AuthToken', 'UserName', 'EmailId', 'PhoneNumber', 'VerificationCode', 'ReferralCode'] as const;
-const ACCOUNT_KEYS = new Set<string>([...TEXT_FIELDS, 'UserId', 'LoginTimes', 'IsLoginSocialMedia', 'IsCorporateUser', 'password', 'social']);
+const ACCOUNT_KEYS = new Set<string>([
+  ...TEXT_FIELDS,
+  'UserId',
+  'LoginTimes',
+  'IsLoginSocialMedia',
+  'IsCorporateUser',
+  'password',
+  'social',
+]);
 
 /** Merges a test's fields into the account named by UserId or EmailId, creating it when there is none. */
 function upsertAccount(state: State, input: Json): Account {
@@ -80,7 +89,8 @@ function upsertAccount(state: State, input: Json): Account {
   let account: Account | undefined;
   let newId: number | undefined;
   if (input.UserId !== undefined) {
-    if (!Number.isInteger(Number(input.UserId)) || Number(input.UserId) <= 0) throw new BadRequest('UserId must be a positive whole number');
+    if (!Number.isInteger(Number(input.UserId)) || Number(input.UserId) <= 0)
+      throw new BadRequest('UserId must be a positive whole number');
     account = accountById(state, Number(input.UserId));
     newId = Number(input.UserId);
   } else if (typeof input.EmailId === 'string' && input.EmailId !== '') {
@@ -108,7 +118,8 @@ function upsertAccount(state: State, input: Json): Account {
     target.IsCorporateUser = input.IsCorporateUser;
   }
   if (input.password !== undefined) {
-    if (input.password !== null && (typeof input.password !== 'string' || input.password === '')) throw new BadRequest('password must be non-empty text or null');
+    if (input.password !== null && (typeof input.password !== 'string' || input.password === ''))
+      throw new BadRequest('password must be non-empty text or null');
     target.passwordHash = input.password === null ? null : hashPassword(input.password);
   }
   if (input.social !== undefined) {
@@ -130,13 +141,15 @@ function upsertAccount(state: State, input: Json): Account {
 function parseScript(input: Json): { endpoint: string; script: Script | null } {
   const { endpoint, mode, status, body, times } = input;
   if (typeof endpoint !== 'string' || endpoint === '') throw new BadRequest('endpoint must be text such as "rest/login"');
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) <= 0)) throw new BadRequest('times must be a positive whole number');
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) <= 0))
+    throw new BadRequest('times must be a positive whole number');
   const count = times as number | undefined;
   if (mode === 'off') return { endpoint, script: null };
   if (mode === 'hang') return { endpoint, script: { mode, times: count } };
   if (mode === 'status') {
     const code = status ?? 500;
-    if (!Number.isInteger(code) || (code as number) < 200 || (code as number) > 599) throw new BadRequest('status must be an HTTP status from 200 to 599');
+    if (!Number.isInteger(code) || (code as number) < 200 || (code as number) > 599)
+      throw new BadRequest('status must be an HTTP status from 200 to 599');
     const text = typeof body === 'string';
     return {
       endpoint,
@@ -160,7 +173,13 @@ export interface TestApiContext {
 }
 
 /** Answers a request under /__test/; `route` is the path after that prefix. */
-export async function handleTestApi(route: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse, ctx: TestApiContext): Promise<void> {
+export async function handleTestApi(
+  route: string,
+  query: URLSearchParams,
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: TestApiContext,
+): Promise<void> {
   const { state, hooks } = ctx;
   const method = req.method ?? 'GET';
   const allow = (wanted: 'GET' | 'POST'): boolean => {
@@ -208,7 +227,8 @@ export async function handleTestApi(route: string, query: URLSearchParams, req: 
         // { UserId, count }: that many generated entries in place of the account's inbox.
         if (!allow('POST')) return;
         const { UserId, count } = await jsonBody();
-        if (!accountById(state, String(UserId)) || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100000) throw new BadRequest('Give the UserId of an account and a count from 0 to 100000');
+        if (!accountById(state, String(UserId)) || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100000)
+          throw new BadRequest('Give the UserId of an account and a count from 0 to 100000');
         fillInbox(state.notifications, Number(UserId), count as number);
         return sendJson(res, 200, { ok: true, count });
       }

@@ -75,9 +75,24 @@ export function seedNotifications(): NotificationsState {
     },
   ];
   const entries: ImageEntry[] = [
-    { car_details: 'Maruti Suzuki Swift VXI', reg_no: 'DL 8C AF 4521', Message: 'Brake pads worn below 3 mm; new pads fitted.', Images: 'car-service.svg' },
-    { car_details: 'Maruti Suzuki Swift VXI', reg_no: 'DL 8C AF 4521', Message: 'Underbody checked after the monsoon: no rust found.', Images: 'monsoon-check.svg' },
-    { car_details: 'Maruti Suzuki Swift VXI', reg_no: 'DL 8C AF 4521', Message: 'Wheel alignment done; the report is attached.', Images: 'wheel alignment report.svg' },
+    {
+      car_details: 'Maruti Suzuki Swift VXI',
+      reg_no: 'DL 8C AF 4521',
+      Message: 'Brake pads worn below 3 mm; new pads fitted.',
+      Images: 'car-service.svg',
+    },
+    {
+      car_details: 'Maruti Suzuki Swift VXI',
+      reg_no: 'DL 8C AF 4521',
+      Message: 'Underbody checked after the monsoon: no rust found.',
+      Images: 'monsoon-check.svg',
+    },
+    {
+      car_details: 'Maruti Suzuki Swift VXI',
+      reg_no: 'DL 8C AF 4521',
+      Message: 'Wheel alignment done; the report is attached.',
+      Images: 'wheel alignment report.svg',
+    },
   ];
   return { inbox: { [DEMO_USER]: inbox }, images: { [DEMO_IMAGE_SERVICE]: { UserId: DEMO_USER, entries } }, nextId: 7 };
 }

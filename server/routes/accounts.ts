@@ -1,6 +1,15 @@
 // Endpoints of the account screens: sign-in, sign-up, referral codes, passwords, the profile and
 // the first half of Facebook and Google sign-in.
-import { accountByLogin, blankAccount, hashPassword, loginRecord, startSession, verifyPassword, type Account, type State } from '../state.ts';
+import {
+  accountByLogin,
+  blankAccount,
+  hashPassword,
+  loginRecord,
+  startSession,
+  verifyPassword,
+  type Account,
+  type State,
+} from '../state.ts';
 import { digest, newCode, type CodePurpose, type PendingCode } from '../data/accounts.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, sameSecret, type Reply, type Routes } from '../registry.ts';
@@ -125,7 +134,13 @@ export default function accountRoutes({ register }: Routes): void {
       const flows = state.accountFlows;
       flows.pendingSignups = flows.pendingSignups.filter((p) => !sameText(p.EmailId, email) && p.PhoneNumber !== phone);
       const { code, pending } = newCode('signup');
-      flows.pendingSignups.push({ UserName: name, EmailId: email, PhoneNumber: phone, passwordHash: hashPassword(fieldText(fields, 'Password')), code: pending });
+      flows.pendingSignups.push({
+        UserName: name,
+        EmailId: email,
+        PhoneNumber: phone,
+        passwordHash: hashPassword(fieldText(fields, 'Password')),
+        code: pending,
+      });
       send(state, phone, 'signup', code);
       return ok({}, 'A verification code has been sent to your phone number.');
     },

@@ -5,7 +5,9 @@ import { ok, refuse, type Routes } from '../registry.ts';
 export const NO_SUCH_SERVICE = 'No notifications were found for this service.';
 
 export default function notificationRoutes({ register }: Routes): void {
-  register('rest/notifications', ({ user, state }) => ok({ allNotifications: state.notifications.inbox[user.UserId] ?? [] }), { signedIn: true });
+  register('rest/notifications', ({ user, state }) => ok({ allNotifications: state.notifications.inbox[user.UserId] ?? [] }), {
+    signedIn: true,
+  });
 
   register(
     'rest/notificationsimage',

@@ -19,5 +19,3 @@ export function identifierError(value: string): string {
   if (DIGIT_ONLY.test(firstChar(value))) return MOBILE_REGEX.test(value) ? '' : SIGIN_INVALID_PHONE;
   return REGEX_EMAIL.test(value) ? '' : SIGIN_INVALID_EMAIL;
 }
-
-

@@ -46,7 +46,14 @@ const trimmed = (value: unknown) => textOf(value).trim();
 export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
   const { server, store, nav, ui } = ctx;
   const formData = reactive<SignupForm>({});
-  const errors = reactive({ first_name_error: '', phone_error: '', email_error: '', password_error: '', password_mismatch: '', accept_error: '' });
+  const errors = reactive({
+    first_name_error: '',
+    phone_error: '',
+    email_error: '',
+    password_error: '',
+    password_mismatch: '',
+    accept_error: '',
+  });
   const view = reactive({ showphone: false });
 
   const toMakeARequest = () => void nav.go('makearequest');
@@ -62,7 +69,12 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
 
   function check(): boolean {
     for (const key of Object.keys(errors) as (keyof typeof errors)[]) errors[key] = '';
-    errors.first_name_error = validateCustomMessage(trimmed(formData.first_name), SIGNUP_BLANK_FIRST_NAME, SIGNUP_INVALID_FIRST_NAME, REGEX_CHAR_SPACE_ONLY);
+    errors.first_name_error = validateCustomMessage(
+      trimmed(formData.first_name),
+      SIGNUP_BLANK_FIRST_NAME,
+      SIGNUP_INVALID_FIRST_NAME,
+      REGEX_CHAR_SPACE_ONLY,
+    );
     errors.email_error = validateCustomMessage(trimmed(formData.email), SIGUP_BLANK_EMAIL, SIGUP_INVALID_EMAIL, REGEX_EMAIL);
     errors.phone_error = validateCustomMessage(trimmed(formData.phone), SIGUP_BLANK_MOBILE, SIGUP_INVALID_MOBILE, SIGNUP_MOBILE_REGEX);
     if (formData.accept_checkbox !== true) errors.accept_error = TERMS_NOT_ACCEPTED;
@@ -111,7 +123,13 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     if (signedUp.branch !== 'true') return;
     await server.post(
       'rest/signupverifyotp',
-      { ...account, otp: '', DeviceToken: deviceRegistration.DEVICE_TOKEN, DeviceType: deviceRegistration.DEVICE_TYPE, ReferralCode: referralCode },
+      {
+        ...account,
+        otp: '',
+        DeviceToken: deviceRegistration.DEVICE_TOKEN,
+        DeviceType: deviceRegistration.DEVICE_TYPE,
+        ReferralCode: referralCode,
+      },
       {
         failure: 'G',
         onFalse: (data) => {

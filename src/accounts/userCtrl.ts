@@ -116,7 +116,15 @@ export function userCtrl(ctx: ScreenContext) {
       if (sent.branch !== 'true') return;
       await server.post(
         'rest/saveuserprofile',
-        { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), otp: '', AuthToken: auth.AuthToken, UserId: auth.UserId, OtpVerify: 1 },
+        {
+          Name: textOf(name),
+          EmailId: textOf(email),
+          PhoneNumber: textOf(phone),
+          otp: '',
+          AuthToken: auth.AuthToken,
+          UserId: auth.UserId,
+          OtpVerify: 1,
+        },
         {
           failure: 'G',
           onFalse: async (data) => {
@@ -139,7 +147,14 @@ export function userCtrl(ctx: ScreenContext) {
     }
     await server.post(
       'rest/saveuserprofile',
-      { Name: textOf(name), EmailId: textOf(email), PhoneNumber: textOf(phone), AuthToken: auth.AuthToken, UserId: auth.UserId, PreviousEmailId: textOf(before.EmailId) },
+      {
+        Name: textOf(name),
+        EmailId: textOf(email),
+        PhoneNumber: textOf(phone),
+        AuthToken: auth.AuthToken,
+        UserId: auth.UserId,
+        PreviousEmailId: textOf(before.EmailId),
+      },
       {
         failure: 'G',
         onFalse: async (data) => {

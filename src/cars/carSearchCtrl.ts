@@ -72,17 +72,13 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
     state.carModelId = '';
     state.carModelData = [];
     const { carModelId: _model, carNumber: _number, ...lookup } = fields();
-    return ctx.server.post(
-      'rest/get-model',
-      lookup,
-      {
-        failure: 'B',
-        // The lookup reads only the models, whatever the status says.
-        onTrue: takeModels,
-        onFalse: takeModels,
-        onNeither: takeModels,
-      },
-    );
+    return ctx.server.post('rest/get-model', lookup, {
+      failure: 'B',
+      // The lookup reads only the models, whatever the status says.
+      onTrue: takeModels,
+      onFalse: takeModels,
+      onNeither: takeModels,
+    });
   }
 
   function takeModels(data: Envelope): void {

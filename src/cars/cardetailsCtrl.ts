@@ -12,7 +12,6 @@ export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';
 
 type Rec = Record<string, unknown>;
 
-
 /** Absent, null, empty text and the number 0 are empty; the text "0" is not. */
 function emptyCount(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0;

@@ -112,9 +112,7 @@ declare global {
 // The same conditions as the push seam: a loopback page, outside the native shell, from a build
 // for a loopback server.
 function testAnswers(): SocialTestAnswers | undefined {
-  return seamAllowed(window.location.hostname, inNativeShell(), __APP_SETTINGS__.API_URL)
-    ? window.__motavoSocialTest
-    : undefined;
+  return seamAllowed(window.location.hostname, inNativeShell(), __APP_SETTINGS__.API_URL) ? window.__motavoSocialTest : undefined;
 }
 
 const cancelled = () => Promise.reject(new Error('cancelled'));

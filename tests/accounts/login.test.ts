@@ -4,7 +4,16 @@ import { loginCtrl } from '@/accounts/loginCtrl';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
 
 const record = { UserId: 7, AuthToken: 'tok-7', UserName: 'Asha', PhoneNumber: '9876543210', LoginTimes: '2', Password: 'x' };
-const feedbackEntry = { carId: 3, carMake: 'Maruti', carModel: 'Swift', carNumber: 'MH01AB1234', requestDate: '2026-12-01', requestTime: '10:00', serviceId: 55, extra: 'dropped' };
+const feedbackEntry = {
+  carId: 3,
+  carMake: 'Maruti',
+  carModel: 'Swift',
+  carNumber: 'MH01AB1234',
+  requestDate: '2026-12-01',
+  requestTime: '10:00',
+  serviceId: 55,
+  extra: 'dropped',
+};
 
 async function screen(store: Record<string, unknown> = {}) {
   const ctx = await testContext({ store });
@@ -71,7 +80,10 @@ describe('the 10-character hold', () => {
 });
 
 describe('the sign-in reply', () => {
-  async function signIn(reply: Parameters<Awaited<ReturnType<typeof testContext>>['net']['reply']>[1], store: Record<string, unknown> = {}) {
+  async function signIn(
+    reply: Parameters<Awaited<ReturnType<typeof testContext>>['net']['reply']>[1],
+    store: Record<string, unknown> = {},
+  ) {
     const { ctx, vm } = await screen(store);
     ctx.net.reply('rest/login', reply);
     vm.formData.username = 'asha@motavo.in';
@@ -97,7 +109,11 @@ describe('the sign-in reply', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: false, message: 'Invalid email/phone number or password.', user_invalid: 1 } }, 'Invalid email/phone number or password.'],
+    [
+      'a refusal',
+      { body: { status: false, message: 'Invalid email/phone number or password.', user_invalid: 1 } },
+      'Invalid email/phone number or password.',
+    ],
     ['a reply whose status is neither', { body: { status: 'true', message: 'odd' } }, 'odd'],
     ['a transport failure with a message in its body', { status: 500, body: { message: 'Server down' } }, 'Server down'],
     ['a transport failure without a message', { status: 0, body: '' }, ''],

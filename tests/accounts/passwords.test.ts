@@ -88,10 +88,26 @@ describe('Change Password', () => {
   });
 
   it.each([
-    ['all empty', {}, { old_password_error: 'Please enter old password', new_password_error: 'Please enter new password', confirm_password_error: '' }],
-    ['a new password of 5', { old_password: 'old', new_password: '12345', confirm_password: 'x' }, { new_password_error: 'Password should contain 6 to 20 characters.', confirm_password_error: '' }],
-    ['a new password of 21', { old_password: 'old', new_password: 'x'.repeat(21) }, { new_password_error: 'Password should contain 6 to 20 characters.' }],
-    ['a confirmation that differs', { old_password: 'old', new_password: 'secret1', confirm_password: 'secret2' }, { confirm_password_error: 'New password and confirm password not match.' }],
+    [
+      'all empty',
+      {},
+      { old_password_error: 'Please enter old password', new_password_error: 'Please enter new password', confirm_password_error: '' },
+    ],
+    [
+      'a new password of 5',
+      { old_password: 'old', new_password: '12345', confirm_password: 'x' },
+      { new_password_error: 'Password should contain 6 to 20 characters.', confirm_password_error: '' },
+    ],
+    [
+      'a new password of 21',
+      { old_password: 'old', new_password: 'x'.repeat(21) },
+      { new_password_error: 'Password should contain 6 to 20 characters.' },
+    ],
+    [
+      'a confirmation that differs',
+      { old_password: 'old', new_password: 'secret1', confirm_password: 'secret2' },
+      { confirm_password_error: 'New password and confirm password not match.' },
+    ],
   ])('checks: %s', async (_case, form, errors) => {
     const { ctx, vm } = await screen({ ...base, PasswordMarker: 'set' });
     Object.assign(vm.formData, form);
@@ -123,7 +139,11 @@ describe('Change Password', () => {
     Object.assign(vm.formData, { old_password: 'TEMP1234', new_password: 'secret1', confirm_password: 'secret1' });
     await vm.changepassword();
     expect(ctx.posted('rest/changepassword')[0][0]).toEqual(['OldPassword', 'TEMP1234']);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ VerificationCode: '', IsLoginSocialMedia: '', PasswordMarker: 'set' });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({
+      VerificationCode: '',
+      IsLoginSocialMedia: '',
+      PasswordMarker: 'set',
+    });
     expect(JSON.stringify(ctx.store.SetLoginData.getLoginUserInfo())).not.toContain('secret1');
     expect(vm.formData).toEqual({ old_password: '', new_password: '', confirm_password: '' });
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Changed' }]);

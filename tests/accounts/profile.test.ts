@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
 import { userCtrl } from '@/accounts/userCtrl';
 
-const record = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', EmailId: 'asha@motavo.in', PhoneNumber: '9876543210', LoginTimes: '2', PasswordMarker: 'set' };
+const record = {
+  UserId: 5,
+  AuthToken: 'tok-5',
+  UserName: 'Asha Rao',
+  EmailId: 'asha@motavo.in',
+  PhoneNumber: '9876543210',
+  LoginTimes: '2',
+  PasswordMarker: 'set',
+};
 const go = (name: string) => ({ type: 'go', name, params: undefined, outside: undefined });
 
 async function screen(fields: Record<string, unknown> = {}) {
@@ -53,7 +61,9 @@ describe('saving the profile', () => {
 
   it('with the number unchanged sends only the profile, with the e-mail address as it was before', async () => {
     const { ctx, vm } = await screen();
-    ctx.net.reply('rest/saveuserprofile', { body: { status: true, message: 'Saved', userDetails: { ...record, EmailId: 'new@motavo.in' } } });
+    ctx.net.reply('rest/saveuserprofile', {
+      body: { status: true, message: 'Saved', userDetails: { ...record, EmailId: 'new@motavo.in' } },
+    });
     vm.ngShowhideFun(false);
     vm.formData.email = 'new@motavo.in';
     await vm.ngShowhideFun(true);
@@ -76,7 +86,9 @@ describe('saving the profile', () => {
   it('a number saved from a missing one: code request with the token, save with OtpVerify, full menu, then Make A Request', async () => {
     const { ctx, vm } = await screen({ PhoneNumber: '' });
     ctx.net.reply('rest/sendotp', { body: { status: true } });
-    ctx.net.reply('rest/saveuserprofile', { body: { status: true, message: 'Saved', userDetails: { ...record, PhoneNumber: '9000000001' } } });
+    ctx.net.reply('rest/saveuserprofile', {
+      body: { status: true, message: 'Saved', userDetails: { ...record, PhoneNumber: '9000000001' } },
+    });
     vm.formData.phone = '9000000001';
     await vm.ngShowhideFun(true);
     expect(ctx.posted('rest/sendotp')).toEqual([

@@ -11,8 +11,10 @@ interface Outbox {
   code: string;
 }
 
-const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-const call = (s: StandIn, endpoint: string, fields: Record<string, string | number>) => postJson(s, endpoint, form(fields)).then((r) => r.reply);
+const form = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+const call = (s: StandIn, endpoint: string, fields: Record<string, string | number>) =>
+  postJson(s, endpoint, form(fields)).then((r) => r.reply);
 
 async function outbox(s: StandIn): Promise<Outbox[]> {
   return (await testApi<{ accountFlows: { outbox: Outbox[] } }>(s, 'state')).json.accountFlows.outbox;
@@ -22,7 +24,13 @@ async function signIn(s: StandIn, username: string, password: string) {
   return call(s, 'rest/login', { username, password, DeviceToken: '', DeviceType: '3' });
 }
 
-const newCustomer = { UserName: 'Asha Rao', EmailId: 'asha@motavo.in', Password: 'secret1', ConfirmPassword: 'secret1', PhoneNumber: '9123456780' };
+const newCustomer = {
+  UserName: 'Asha Rao',
+  EmailId: 'asha@motavo.in',
+  Password: 'secret1',
+  ConfirmPassword: 'secret1',
+  PhoneNumber: '9123456780',
+};
 
 async function signUp(s: StandIn, referral = '') {
   await call(s, 'rest/signup', newCustomer);
@@ -40,9 +48,15 @@ describe('sign-in', () => {
     expect(JSON.stringify(reply)).not.toContain(demoCredentials().password);
   });
 
-  it.each([['a wrong password', 'wrong'], ['an empty password', '']])('refuses %s', async (_case, password) => {
+  it.each([
+    ['a wrong password', 'wrong'],
+    ['an empty password', ''],
+  ])('refuses %s', async (_case, password) => {
     const s = await startStandIn();
-    expect(await signIn(s, demoCredentials().email, password)).toMatchObject({ status: false, message: 'Invalid email/phone number or password.' });
+    expect(await signIn(s, demoCredentials().email, password)).toMatchObject({
+      status: false,
+      message: 'Invalid email/phone number or password.',
+    });
   });
 });
 
@@ -54,7 +68,11 @@ describe('sign-up', () => {
     expect(sent).toMatchObject({ to: '9123456780', purpose: 'signup' });
     expect(sent.code).toMatch(/^\d{6}$/);
     const reply = await call(s, 'rest/signupverifyotp', { ...newCustomer, otp: '', DeviceToken: '', DeviceType: '3', ReferralCode: '' });
-    expect(reply).toMatchObject({ status: true, referralFlag: 0, userDetails: { LoginTimes: '1', IsLoginSocialMedia: 0, PhoneNumber: '9123456780' } });
+    expect(reply).toMatchObject({
+      status: true,
+      referralFlag: 0,
+      userDetails: { LoginTimes: '1', IsLoginSocialMedia: 0, PhoneNumber: '9123456780' },
+    });
     expect((await signIn(s, 'asha@motavo.in', 'secret1')).userDetails).toMatchObject({ LoginTimes: '2' });
   });
 
@@ -64,7 +82,14 @@ describe('sign-up', () => {
   ])('refuses the second step with %s', async (_case, change, type) => {
     const s = await startStandIn();
     await call(s, 'rest/signup', newCustomer);
-    const reply = await call(s, 'rest/signupverifyotp', { ...newCustomer, otp: '', DeviceToken: '', DeviceType: '3', ReferralCode: '', ...change });
+    const reply = await call(s, 'rest/signupverifyotp', {
+      ...newCustomer,
+      otp: '',
+      DeviceToken: '',
+      DeviceType: '3',
+      ReferralCode: '',
+      ...change,
+    });
     expect(reply).toMatchObject({ status: false, error_type: type });
   });
 
@@ -87,7 +112,9 @@ describe('sign-up', () => {
   it('a code saved later needs the session, and is taken once', async () => {
     const s = await startStandIn();
     const { userDetails } = (await signUp(s, 'NOPE')) as { userDetails: { UserId: number; AuthToken: string } };
-    expect(await call(s, 'rest/save-referral-code', { UserId: userDetails.UserId, AuthToken: 'forged', ReferralCode: 'AARAV10' })).toMatchObject({ status: false, user_invalid: true });
+    expect(
+      await call(s, 'rest/save-referral-code', { UserId: userDetails.UserId, AuthToken: 'forged', ReferralCode: 'AARAV10' }),
+    ).toMatchObject({ status: false, user_invalid: true });
     const auth = { AuthToken: userDetails.AuthToken, UserId: userDetails.UserId };
     expect(await call(s, 'rest/save-referral-code', { ...auth, ReferralCode: 'NOPE' })).toMatchObject({ status: false });
     expect(await call(s, 'rest/save-referral-code', { ...auth, ReferralCode: 'AARAV10' })).toMatchObject({ status: true });
@@ -98,13 +125,19 @@ describe('sign-up', () => {
 describe('passwords', () => {
   it('Forgot Password sends a temporary password that forces a change, which needs it as the old one', async () => {
     const s = await startStandIn();
-    expect(await call(s, 'rest/forgotpassword', { Email: 'nobody@motavo.in' })).toMatchObject({ status: false, error_type: 'inavild_email' });
+    expect(await call(s, 'rest/forgotpassword', { Email: 'nobody@motavo.in' })).toMatchObject({
+      status: false,
+      error_type: 'inavild_email',
+    });
     expect(await call(s, 'rest/forgotpassword', { Email: demoCredentials().phone })).toMatchObject({ status: true });
     const [{ code }] = await outbox(s);
-    const { userDetails } = (await signIn(s, demoCredentials().email, code)) as { userDetails: { UserId: number; AuthToken: string; VerificationCode: string } };
+    const { userDetails } = (await signIn(s, demoCredentials().email, code)) as {
+      userDetails: { UserId: number; AuthToken: string; VerificationCode: string };
+    };
     expect(userDetails.VerificationCode).not.toBe('');
     const auth = { AuthToken: userDetails.AuthToken, UserId: userDetails.UserId };
-    const change = (OldPassword: string) => call(s, 'rest/changepassword', { OldPassword, NewPassword: 'newpass1', ConfirmPassword: 'newpass1', ...auth, SocialMedia: 0 });
+    const change = (OldPassword: string) =>
+      call(s, 'rest/changepassword', { OldPassword, NewPassword: 'newpass1', ConfirmPassword: 'newpass1', ...auth, SocialMedia: 0 });
     expect(await change('guess')).toMatchObject({ status: false, error_type: 'old_password' });
     expect(await change(code)).toMatchObject({ status: true });
     expect((await signIn(s, demoCredentials().email, 'newpass1')).userDetails).toMatchObject({ VerificationCode: '' });
@@ -114,15 +147,26 @@ describe('passwords', () => {
 
   it('asks an account with a password for the old one whatever the request says about social accounts', async () => {
     const s = await startStandIn();
-    const { userDetails } = (await signIn(s, demoCredentials().email, demoCredentials().password)) as { userDetails: { UserId: number; AuthToken: string } };
-    const reply = await call(s, 'rest/changepassword', { OldPassword: '', NewPassword: 'newpass1', ConfirmPassword: 'newpass1', AuthToken: userDetails.AuthToken, UserId: userDetails.UserId, SocialMedia: 1 });
+    const { userDetails } = (await signIn(s, demoCredentials().email, demoCredentials().password)) as {
+      userDetails: { UserId: number; AuthToken: string };
+    };
+    const reply = await call(s, 'rest/changepassword', {
+      OldPassword: '',
+      NewPassword: 'newpass1',
+      ConfirmPassword: 'newpass1',
+      AuthToken: userDetails.AuthToken,
+      UserId: userDetails.UserId,
+      SocialMedia: 1,
+    });
     expect(reply).toMatchObject({ status: false, error_type: 'old_password' });
   });
 });
 
 describe('the profile', () => {
   async function demoSession(s: StandIn) {
-    const { userDetails } = (await signIn(s, demoCredentials().email, demoCredentials().password)) as { userDetails: { UserId: number; AuthToken: string } };
+    const { userDetails } = (await signIn(s, demoCredentials().email, demoCredentials().password)) as {
+      userDetails: { UserId: number; AuthToken: string };
+    };
     return { AuthToken: userDetails.AuthToken, UserId: userDetails.UserId };
   }
   const profile = { Name: 'Aarav Sharma', EmailId: 'demo@motavo.in' };
@@ -130,11 +174,18 @@ describe('the profile', () => {
   it('a new number must be announced by a code request, which needs the session', async () => {
     const s = await startStandIn();
     const auth = await demoSession(s);
-    expect(await call(s, 'rest/sendotp', { PhoneNumber: '9000000001', UserId: auth.UserId, Type: 'updatephone' })).toMatchObject({ status: false, user_invalid: true });
+    expect(await call(s, 'rest/sendotp', { PhoneNumber: '9000000001', UserId: auth.UserId, Type: 'updatephone' })).toMatchObject({
+      status: false,
+      user_invalid: true,
+    });
     const save = () => call(s, 'rest/saveuserprofile', { ...profile, PhoneNumber: '9000000001', otp: '', ...auth, OtpVerify: 1 });
     expect(await save()).toMatchObject({ status: false, error_type: 'phone' });
-    expect(await call(s, 'rest/sendotp', { PhoneNumber: '9811122233', UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken })).toMatchObject({ status: false, error_type: 'phone' });
-    expect(await call(s, 'rest/sendotp', { PhoneNumber: '9000000001', UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken })).toMatchObject({ status: true });
+    expect(
+      await call(s, 'rest/sendotp', { PhoneNumber: '9811122233', UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken }),
+    ).toMatchObject({ status: false, error_type: 'phone' });
+    expect(
+      await call(s, 'rest/sendotp', { PhoneNumber: '9000000001', UserId: auth.UserId, Type: 'updatephone', AuthToken: auth.AuthToken }),
+    ).toMatchObject({ status: true });
     expect((await outbox(s)).at(-1)).toMatchObject({ to: '9000000001', purpose: 'updatephone' });
     expect(await save()).toMatchObject({ status: true, userDetails: { PhoneNumber: '9000000001' } });
   });
@@ -142,13 +193,27 @@ describe('the profile', () => {
   it('refuses an e-mail address of another account under the e-mail field', async () => {
     const s = await startStandIn();
     const auth = await demoSession(s);
-    const reply = await call(s, 'rest/saveuserprofile', { ...profile, EmailId: 'fleet@motavo.in', PhoneNumber: demoCredentials().phone, ...auth, PreviousEmailId: 'demo@motavo.in' });
+    const reply = await call(s, 'rest/saveuserprofile', {
+      ...profile,
+      EmailId: 'fleet@motavo.in',
+      PhoneNumber: demoCredentials().phone,
+      ...auth,
+      PreviousEmailId: 'demo@motavo.in',
+    });
     expect(reply).toMatchObject({ status: false, error_type: 'email' });
   });
 });
 
 describe('social sign-in', () => {
-  const google = (Token: string, Email = 'asha@gmail.example') => ({ UserName: 'Asha', PhoneNumber: '', Email, LoginMedia: 2, DeviceToken: '', DeviceType: '3', Token });
+  const google = (Token: string, Email = 'asha@gmail.example') => ({
+    UserName: 'Asha',
+    PhoneNumber: '',
+    Email,
+    LoginMedia: 2,
+    DeviceToken: '',
+    DeviceType: '3',
+    Token,
+  });
 
   it('a verified Google token makes an account whose first record says LoginTimes "1"; the next sign-in "2"', async () => {
     const s = await startStandIn();
@@ -159,13 +224,19 @@ describe('social sign-in', () => {
     expect(record).toMatchObject({ status: true, UserDetails: { LoginTimes: '1', IsLoginSocialMedia: 2, PhoneNumber: '', Password: '' } });
     const again = await call(s, 'rest/socialmedialogin', google(token));
     expect(again.UserId).toBe(first.UserId);
-    expect((await call(s, 'rest/getsocialmedia', { UserId: first.UserId as number, Token: token })).UserDetails).toMatchObject({ LoginTimes: '2' });
+    expect((await call(s, 'rest/getsocialmedia', { UserId: first.UserId as number, Token: token })).UserDetails).toMatchObject({
+      LoginTimes: '2',
+    });
   });
 
   it.each([
     ['a forged token', () => 'forged.token', {}],
     ['a Facebook token sent as Google', () => issueSocialToken('facebook', { id: 'f-1', name: 'A', email: '' }), {}],
-    ['another Facebook id than the token’s', () => issueSocialToken('facebook', { id: 'f-1', name: 'A', email: '' }), { LoginMedia: 1, FacebookId: 'f-2' }],
+    [
+      'another Facebook id than the token’s',
+      () => issueSocialToken('facebook', { id: 'f-1', name: 'A', email: '' }),
+      { LoginMedia: 1, FacebookId: 'f-2' },
+    ],
   ])('refuses %s', async (_case, token, change) => {
     const s = await startStandIn();
     expect(await call(s, 'rest/socialmedialogin', { ...google(token()), ...change })).toMatchObject({ status: false });

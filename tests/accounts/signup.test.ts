@@ -44,8 +44,18 @@ describe('sign-up checks', () => {
     ['a name with a hyphen', { first_name: 'Asha-Rao' }, 'first_name_error', 'Please enter valid name'],
     ['a blank and nine digits', { phone: ' 912345678' }, 'phone_error', 'Please enter valid phone number'],
     ['a bad e-mail address', { email: 'asha@' }, 'email_error', 'Please enter valid email address'],
-    ['a password of 5 characters', { password: '12345', c_password: 'other' }, 'password_error', 'Password should contain 6 to 20 characters.'],
-    ['a password of 21 characters', { password: 'x'.repeat(21), c_password: '' }, 'password_error', 'Password should contain 6 to 20 characters.'],
+    [
+      'a password of 5 characters',
+      { password: '12345', c_password: 'other' },
+      'password_error',
+      'Password should contain 6 to 20 characters.',
+    ],
+    [
+      'a password of 21 characters',
+      { password: 'x'.repeat(21), c_password: '' },
+      'password_error',
+      'Password should contain 6 to 20 characters.',
+    ],
     ['a confirmation that differs', { c_password: 'secret2' }, 'password_mismatch', 'Confirm password donot match'],
     ['the box ticked and unticked', { accept_checkbox: false }, 'accept_error', 'Please read and accept terms & conditions.'],
   ])('%s', async (_case, change, field, message) => {
@@ -82,7 +92,9 @@ describe('the two sign-up requests', () => {
       ['PhoneNumber', '9123456780'],
     ];
     expect(ctx.posted('rest/signup')).toEqual([account]);
-    expect(ctx.posted('rest/signupverifyotp')).toEqual([[...account, ['otp', ''], ['DeviceToken', ''], ['DeviceType', ''], ['ReferralCode', 'AARAV10']]]);
+    expect(ctx.posted('rest/signupverifyotp')).toEqual([
+      [...account, ['otp', ''], ['DeviceToken', ''], ['DeviceType', ''], ['ReferralCode', 'AARAV10']],
+    ]);
     // One overlay over both requests.
     expect(ctx.ui.events.filter((e) => e.type === 'loader.hide')).toHaveLength(1);
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 9, PasswordMarker: 'set' });
@@ -196,4 +208,3 @@ describe('the referral outcome', () => {
     expect(ctx.navEvents).toEqual([go('makearequest')]);
   });
 });
-

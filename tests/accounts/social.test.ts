@@ -46,7 +46,8 @@ async function screen(answers: FakeAnswers) {
   return { ctx, calls, fb: facebookCtrl(ctx), google: googleCtrl(ctx) };
 }
 
-const loaderEvents = (ctx: Awaited<ReturnType<typeof testContext>>) => ctx.ui.events.filter((e) => e.type.startsWith('loader')).map((e) => e.type);
+const loaderEvents = (ctx: Awaited<ReturnType<typeof testContext>>) =>
+  ctx.ui.events.filter((e) => e.type.startsWith('loader')).map((e) => e.type);
 
 describe('Facebook sign-in', () => {
   it('not yet connected: overlay, login with the permissions, profile, post with the token, hand-off', async () => {
@@ -68,7 +69,12 @@ describe('Facebook sign-in', () => {
         ['Token', 'fb-new'],
       ],
     ]);
-    expect(ctx.posted('rest/getsocialmedia')).toEqual([[['UserId', '77'], ['Token', 'fb-new']]]);
+    expect(ctx.posted('rest/getsocialmedia')).toEqual([
+      [
+        ['UserId', '77'],
+        ['Token', 'fb-new'],
+      ],
+    ]);
     // Up from the login dialog until socialMedia's own request ends.
     expect(loaderEvents(ctx)).toEqual(['loader.show', 'loader.show', 'loader.show', 'loader.hide']);
   });
@@ -103,7 +109,9 @@ describe('Google sign-in', () => {
   it('posts six profile fields and the ID token, and hands off', async () => {
     const { ctx, google } = await screen({});
     ctx.net.reply('rest/socialmedialogin', { body: { status: true, UserId: '88' } });
-    ctx.net.reply('rest/getsocialmedia', { body: { status: true, UserDetails: { UserId: 88, AuthToken: 't', PhoneNumber: '', LoginTimes: '1', IsLoginSocialMedia: 2 } } });
+    ctx.net.reply('rest/getsocialmedia', {
+      body: { status: true, UserDetails: { UserId: 88, AuthToken: 't', PhoneNumber: '', LoginTimes: '1', IsLoginSocialMedia: 2 } },
+    });
     await google.googleLogin();
     await ctx.settle();
     expect(ctx.posted('rest/socialmedialogin')).toEqual([

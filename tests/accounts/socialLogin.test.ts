@@ -22,7 +22,10 @@ afterEach(() => {
 describe('the browser build’s test seam for the providers', () => {
   it('answers from the hook on a loopback host', async () => {
     at('http://127.0.0.1:8100/login');
-    window.__motavoSocialTest = { google: { idToken: 'g-token', displayName: 'Asha', email: 'a@x.in' }, facebook: { accessToken: 'fb', profile: { id: '1' } } };
+    window.__motavoSocialTest = {
+      google: { idToken: 'g-token', displayName: 'Asha', email: 'a@x.in' },
+      facebook: { accessToken: 'fb', profile: { id: '1' } },
+    };
     const social = webSocialLogin(real);
     await expect(social.google.login()).resolves.toEqual({ idToken: 'g-token', displayName: 'Asha', email: 'a@x.in' });
     await expect(social.facebook.loginStatus()).resolves.toEqual({ status: 'unknown' });

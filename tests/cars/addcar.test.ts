@@ -103,7 +103,11 @@ describe('the make, model and fuel cascade', () => {
     expect([f.carsModelSelected, f.fuelType, vm.state.fuels.length]).toEqual(['', '', 0]);
     f.regNo = 'DL 3C AB 1234';
     await vm.addCar();
-    expect(vm.state.errors).toMatchObject({ model_error: 'Please select car model.', fuel_error: 'Please select car fuel type.', make_error: '' });
+    expect(vm.state.errors).toMatchObject({
+      model_error: 'Please select car model.',
+      fuel_error: 'Please select car fuel type.',
+      make_error: '',
+    });
   });
 
   // A failed lookup must not leave the previous make's (or model's) options to be saved with the new choice.
@@ -188,7 +192,10 @@ describe('the "other" entries', () => {
     f.regNo = 'dl 3c ab 1234';
     f.carOtherModeltxt = '   ';
     await vm.addCar();
-    expect(vm.state.errors).toMatchObject({ model_txt_error: 'Please enter car other model.', fuel_txt_error: 'Please enter car other fuel.' });
+    expect(vm.state.errors).toMatchObject({
+      model_txt_error: 'Please enter car other model.',
+      fuel_txt_error: 'Please enter car other fuel.',
+    });
     f.carOtherModeltxt = 'Fronx';
     f.fuelOthertxt = 'LPG';
     ctx.net.reply('rest/addcarsdetails', { body: { status: true, message: 'Car added successfully.', carId: 5020 } });
@@ -368,13 +375,16 @@ describe('the form parked around Talk to Expert', () => {
     expect(ctx.store.CaraddService.getUserCar()).toEqual(PARKED);
   });
 
-  it.each(['makerequest.servicelater', 'makerepair.repairnow', 'cardetails'])('entered from %s, the form comes back empty and the parked one is dropped', async (backScreen) => {
-    const ctx = await signedIn({ store: { addCarInfo: PARKED } });
-    ctx.net.reply('rest/getcarsmakes', { body: MAKES });
-    const vm = addcarCtrl(ctx, { backScreen });
-    await vm.entered;
-    expect(vm.state.formData).toMatchObject({ carsMakeSelected: '', regNo: undefined });
-    expect(ctx.store.CaraddService.getUserCar()).toBe('');
-    expect(ctx.posted('rest/getcarsmakesmodel')).toEqual([]);
-  });
+  it.each(['makerequest.servicelater', 'makerepair.repairnow', 'cardetails'])(
+    'entered from %s, the form comes back empty and the parked one is dropped',
+    async (backScreen) => {
+      const ctx = await signedIn({ store: { addCarInfo: PARKED } });
+      ctx.net.reply('rest/getcarsmakes', { body: MAKES });
+      const vm = addcarCtrl(ctx, { backScreen });
+      await vm.entered;
+      expect(vm.state.formData).toMatchObject({ carsMakeSelected: '', regNo: undefined });
+      expect(ctx.store.CaraddService.getUserCar()).toBe('');
+      expect(ctx.posted('rest/getcarsmakesmodel')).toEqual([]);
+    },
+  );
 });

@@ -76,15 +76,39 @@ describe('car details entry', () => {
 
 describe('the countdown text', () => {
   it.each([
-    [{ MonthCountdown: 0, DayCountdown: 5, DistanceCountdown: 1200 }, { first: '5 Days', distance: '1200 KM' }],
-    [{ MonthCountdown: 0, DayCountdown: 1, DistanceCountdown: 80 }, { first: '1 Day', distance: '80 KM' }],
-    [{ MonthCountdown: '0', DayCountdown: '1', DistanceCountdown: 80 }, { first: '1 Day', distance: '80 KM' }],
-    [{ MonthCountdown: '', DayCountdown: 9, DistanceCountdown: 500 }, { first: '9 Days', distance: '500 KM' }],
-    [{ MonthCountdown: 1, DayCountdown: 40, DistanceCountdown: 2000 }, { first: '1 Month', distance: '2000 KM' }],
-    [{ MonthCountdown: 3, DayCountdown: 0, DistanceCountdown: 9000 }, { first: '3 Months', distance: '9000 KM' }],
-    [{ DayCountdown: 4, DistanceCountdown: 100 }, { first: '4 Days', distance: '100 KM' }],
+    [
+      { MonthCountdown: 0, DayCountdown: 5, DistanceCountdown: 1200 },
+      { first: '5 Days', distance: '1200 KM' },
+    ],
+    [
+      { MonthCountdown: 0, DayCountdown: 1, DistanceCountdown: 80 },
+      { first: '1 Day', distance: '80 KM' },
+    ],
+    [
+      { MonthCountdown: '0', DayCountdown: '1', DistanceCountdown: 80 },
+      { first: '1 Day', distance: '80 KM' },
+    ],
+    [
+      { MonthCountdown: '', DayCountdown: 9, DistanceCountdown: 500 },
+      { first: '9 Days', distance: '500 KM' },
+    ],
+    [
+      { MonthCountdown: 1, DayCountdown: 40, DistanceCountdown: 2000 },
+      { first: '1 Month', distance: '2000 KM' },
+    ],
+    [
+      { MonthCountdown: 3, DayCountdown: 0, DistanceCountdown: 9000 },
+      { first: '3 Months', distance: '9000 KM' },
+    ],
+    [
+      { DayCountdown: 4, DistanceCountdown: 100 },
+      { first: '4 Days', distance: '100 KM' },
+    ],
     // The text "0" is a count.
-    [{ MonthCountdown: '0', DayCountdown: 0, DistanceCountdown: 0 }, { first: '0 Days', distance: '0 KM' }],
+    [
+      { MonthCountdown: '0', DayCountdown: 0, DistanceCountdown: 0 },
+      { first: '0 Days', distance: '0 KM' },
+    ],
   ])('%o reads %o', (countdown, lines) => {
     expect(countdownLines(countdown)).toEqual(lines);
   });
@@ -102,7 +126,18 @@ describe('the countdown text', () => {
 describe('the warranty rows', () => {
   it('are numbered with a leading zero up to 9', () => {
     expect(Array.from({ length: 12 }, (_, i) => warrantyNumber(i))).toEqual([
-      '01.', '02.', '03.', '04.', '05.', '06.', '07.', '08.', '09.', '10.', '11.', '12.',
+      '01.',
+      '02.',
+      '03.',
+      '04.',
+      '05.',
+      '06.',
+      '07.',
+      '08.',
+      '09.',
+      '10.',
+      '11.',
+      '12.',
     ]);
   });
 
@@ -143,7 +178,11 @@ describe('removing the car', () => {
 
   it.each([
     ['a refusal', { body: { status: false, message: 'Car not found.' } }, []],
-    ['a transport failure with a message', { status: 500, body: { message: 'Could not delete.' } }, [{ title: ' ', message: 'Could not delete.' }]],
+    [
+      'a transport failure with a message',
+      { status: 500, body: { message: 'Could not delete.' } },
+      [{ title: ' ', message: 'Could not delete.' }],
+    ],
     ['a transport failure without a body', { status: 0, body: '' }, [{ title: ' ', message: 'Some error occured please try again.' }]],
   ])('after %s the screen stays: no step back as if the car had gone', async (_name, reply, alerts) => {
     const { ctx, vm } = await details(FOUND);

@@ -13,7 +13,11 @@ async function standInWith() {
   const { json } = await testApi<{ accounts: AccountView[] }>(standIn, 'state');
   const token = (id: number) => json.accounts.find((a) => a.UserId === id)!.AuthToken;
   const call = (id: number, endpoint: string, fields: Record<string, string | number> = {}) => {
-    const body = new URLSearchParams({ AuthToken: token(id), UserId: String(id), ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) });
+    const body = new URLSearchParams({
+      AuthToken: token(id),
+      UserId: String(id),
+      ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+    });
     return postJson(standIn, endpoint, body.toString()).then((r) => r.reply);
   };
   return { standIn, call };
@@ -72,12 +76,26 @@ describe('the corporate search', () => {
     const { call } = await standInWith();
     const tata = await call(FLEET, 'rest/get-model', { IsCorporateUser: 1, Type: '', carMakeId: 3 });
     expect(tata.carModelData).toContainEqual({ ModelId: 303, ModelName: 'Tigor' });
-    expect(await call(FLEET, 'rest/get-model', { IsCorporateUser: 1, Type: '', carMakeId: '' })).toMatchObject({ status: false, carModelData: [] });
+    expect(await call(FLEET, 'rest/get-model', { IsCorporateUser: 1, Type: '', carMakeId: '' })).toMatchObject({
+      status: false,
+      carModelData: [],
+    });
   });
 });
 
 describe('adding, updating and removing a car', () => {
-  const ADD = { MakeId: 3, ModelId: 303, CarNumber: 'MH 12 QW 9087', FuelId: 4, carMakeText: 'Tata', carModelText: 'Tigor', fuelOtherText: 'Electric', OtherMake: '', OtherModel: '', OtherFuel: '' };
+  const ADD = {
+    MakeId: 3,
+    ModelId: 303,
+    CarNumber: 'MH 12 QW 9087',
+    FuelId: 4,
+    carMakeText: 'Tata',
+    carModelText: 'Tigor',
+    fuelOtherText: 'Electric',
+    OtherMake: '',
+    OtherModel: '',
+    OtherFuel: '',
+  };
 
   it('walks the catalogue to a new car that then lists, updates and goes', async () => {
     const { call } = await standInWith();
@@ -107,7 +125,10 @@ describe('adding, updating and removing a car', () => {
 
   it('refuses a number already registered, blanks and case aside, with car_exists', async () => {
     const { call } = await standInWith();
-    expect(await call(CUSTOMER, 'rest/addcarsdetails', { ...ADD, CarNumber: 'dl1z4521' })).toMatchObject({ status: false, car_exists: true });
+    expect(await call(CUSTOMER, 'rest/addcarsdetails', { ...ADD, CarNumber: 'dl1z4521' })).toMatchObject({
+      status: false,
+      car_exists: true,
+    });
   });
 
   it.each([
@@ -124,7 +145,15 @@ describe('adding, updating and removing a car', () => {
 
   it('keeps typed make, model and fuel names', async () => {
     const { call } = await standInWith();
-    const added = await call(CUSTOMER, 'rest/addcarsdetails', { ...ADD, MakeId: 99, ModelId: 0, FuelId: 5, OtherMake: 'Skoda', OtherModel: 'Kushaq', OtherFuel: 'LPG' });
+    const added = await call(CUSTOMER, 'rest/addcarsdetails', {
+      ...ADD,
+      MakeId: 99,
+      ModelId: 0,
+      FuelId: 5,
+      OtherMake: 'Skoda',
+      OtherModel: 'Kushaq',
+      OtherFuel: 'LPG',
+    });
     const detail = await call(CUSTOMER, 'rest/getcarbyid', { CarId: added.carId as number });
     expect(detail.carsDetails).toMatchObject({ Make: 'Skoda', Model: 'Kushaq', FuelType: 'LPG' });
   });

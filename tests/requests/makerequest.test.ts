@@ -3,13 +3,41 @@ import { testContext } from '../support/context';
 import { makerequestCtrl } from '@/requests/makerequestCtrl';
 import type { ReferralPrompt } from '@/accounts/referralPrompt';
 
-const record = { UserId: 5, AuthToken: 'tok-5', PhoneNumber: '9876543210', LoginTimes: '2', IsLoginSocialMedia: 0, VerificationCode: '', PasswordMarker: 'set' };
-const waiting = [{ carId: 3, carMake: 'Maruti', carModel: 'Swift', carNumber: 'MH01AB1234', requestDate: '2026-12-01', requestTime: '10:00', serviceId: 55, price: 9 }];
+const record = {
+  UserId: 5,
+  AuthToken: 'tok-5',
+  PhoneNumber: '9876543210',
+  LoginTimes: '2',
+  IsLoginSocialMedia: 0,
+  VerificationCode: '',
+  PasswordMarker: 'set',
+};
+const waiting = [
+  {
+    carId: 3,
+    carMake: 'Maruti',
+    carModel: 'Swift',
+    carNumber: 'MH01AB1234',
+    requestDate: '2026-12-01',
+    requestTime: '10:00',
+    serviceId: 55,
+    price: 9,
+  },
+];
 const go = (name: string) => ({ type: 'go', name, params: undefined, outside: undefined });
 
-async function screen(login: unknown, reply: Parameters<Awaited<ReturnType<typeof testContext>>['net']['reply']>[1] = { body: { status: true, serviceFeedback: [] } }) {
+async function screen(
+  login: unknown,
+  reply: Parameters<Awaited<ReturnType<typeof testContext>>['net']['reply']>[1] = { body: { status: true, serviceFeedback: [] } },
+) {
   const ctx = await testContext({
-    store: { userDetails: login, userCarInfo: { ServiceType: 'now' }, addCarInfo: { make: '1' }, requestInfo: { location: 'x' }, feedback: [{ carId: 1 }] },
+    store: {
+      userDetails: login,
+      userCarInfo: { ServiceType: 'now' },
+      addCarInfo: { make: '1' },
+      requestInfo: { location: 'x' },
+      feedback: [{ carId: 1 }],
+    },
   });
   ctx.net.reply('rest/getalluserscars', reply);
   const shown: ReferralPrompt[] = [];
@@ -24,7 +52,12 @@ describe('Make A Request when built', () => {
     expect(ctx.store.MakeRequest.getUserService()).toBe('');
     expect(ctx.store.CaraddService.getUserCar()).toBe('');
     expect(ctx.store.StoreServiceRepair.getServiceRepairInfo()).toBe('');
-    expect(ctx.posted('rest/getalluserscars')).toEqual([[['AuthToken', 'tok-5'], ['UserId', '5']]]);
+    expect(ctx.posted('rest/getalluserscars')).toEqual([
+      [
+        ['AuthToken', 'tok-5'],
+        ['UserId', '5'],
+      ],
+    ]);
     expect(ctx.navEvents).toEqual([]);
     expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([{ carId: 1 }]);
   });
@@ -47,12 +80,25 @@ describe('Make A Request when built', () => {
     const { ctx } = await screen({ ...record, VerificationCode: '1' }, { body: { status: true, serviceFeedback: waiting } });
     expect(ctx.navEvents).toEqual([go('changepassword'), go('feedback')]);
     expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([
-      { carId: 3, carMake: 'Maruti', carModel: 'Swift', carNumber: 'MH01AB1234', requestDate: '2026-12-01', requestTime: '10:00', serviceId: 55 },
+      {
+        carId: 3,
+        carMake: 'Maruti',
+        carModel: 'Swift',
+        carNumber: 'MH01AB1234',
+        requestDate: '2026-12-01',
+        requestTime: '10:00',
+        serviceId: 55,
+      },
     ]);
   });
 
   it.each([
-    ['refused with user_invalid', { body: { status: false, user_invalid: 1, message: 'Expired' } }, [{ title: ' ', message: 'Expired' }], [{ type: 'open', address: '/login' }]],
+    [
+      'refused with user_invalid',
+      { body: { status: false, user_invalid: 1, message: 'Expired' } },
+      [{ title: ' ', message: 'Expired' }],
+      [{ type: 'open', address: '/login' }],
+    ],
     ['refused without it', { body: { status: false, message: 'No' } }, [], []],
     ['a transport failure', { status: 0, body: '' }, [], []],
   ])('the feedback request %s', async (_case, reply, alerts, nav) => {
@@ -105,7 +151,13 @@ describe('the first social sign-in', () => {
     ctx.net.reply('rest/save-referral-code', { body: { status: true, message: 'Applied' } });
     prompt.form.referralCode = 'AARAV10';
     await prompt.submit();
-    expect(ctx.posted('rest/save-referral-code')).toEqual([[['AuthToken', 'tok-5'], ['UserId', '5'], ['ReferralCode', 'AARAV10']]]);
+    expect(ctx.posted('rest/save-referral-code')).toEqual([
+      [
+        ['AuthToken', 'tok-5'],
+        ['UserId', '5'],
+        ['ReferralCode', 'AARAV10'],
+      ],
+    ]);
     expect(prompt.open).toBe(false);
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Applied' }]);
     expect(ctx.navEvents).toEqual([go('myaccountdashbord')]);

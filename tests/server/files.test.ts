@@ -96,7 +96,11 @@ describe('the test API', () => {
 
   it('merges account fields by e-mail, creates unknown accounts, and never shows a password hash', async () => {
     const standIn = await startStandIn({ distDir: dist });
-    const changed = await testApi<Record<string, unknown>>(standIn, 'accounts', { EmailId: 'DEMO@motavo.in', VerificationCode: '4821', password: 'n3w-pass' });
+    const changed = await testApi<Record<string, unknown>>(standIn, 'accounts', {
+      EmailId: 'DEMO@motavo.in',
+      VerificationCode: '4821',
+      password: 'n3w-pass',
+    });
     expect(changed.json).toMatchObject({ UserId: 1001, UserName: 'Aarav Sharma', VerificationCode: '4821', HasPassword: true });
     const created = await testApi<Record<string, unknown>>(standIn, 'accounts', { EmailId: 'ravi@example.in', PhoneNumber: '' });
     expect(created.json).toMatchObject({ UserId: 1003, EmailId: 'ravi@example.in', LoginTimes: '1', HasPassword: false });

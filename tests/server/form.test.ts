@@ -11,8 +11,16 @@ describe('form parser', () => {
     ['empty pieces are skipped', '&a=1&&b=2&', { a: '1', b: '2' }],
     ['a repeated plain key keeps its last value', 'a=1&a=2', { a: '2' }],
     ['"[]" appends to a list', 'Services%5B%5D=Oil+change&Services%5B%5D=Car+wash', { Services: ['Oil change', 'Car wash'] }],
-    ['sparse numeric names make a record', 'ApproveComment%5B7%5D=true&ApproveComment%5B9%5D=false', { ApproveComment: { 7: 'true', 9: 'false' } }],
-    ['indexed records make a list of records', 'L%5B0%5D%5Bid%5D=4&L%5B0%5D%5Bqty%5D=1&L%5B1%5D%5Bid%5D=9', { L: [{ id: '4', qty: '1' }, { id: '9' }] }],
+    [
+      'sparse numeric names make a record',
+      'ApproveComment%5B7%5D=true&ApproveComment%5B9%5D=false',
+      { ApproveComment: { 7: 'true', 9: 'false' } },
+    ],
+    [
+      'indexed records make a list of records',
+      'L%5B0%5D%5Bid%5D=4&L%5B0%5D%5Bqty%5D=1&L%5B1%5D%5Bid%5D=9',
+      { L: [{ id: '4', qty: '1' }, { id: '9' }] },
+    ],
     ['nested named records', 'car%5Bengine%5D%5Bfuel%5D=Diesel', { car: { engine: { fuel: 'Diesel' } } }],
     ['unescaped brackets work too', 'a[]=x&a[]=y', { a: ['x', 'y'] }],
     ['a key that is not cleanly bracketed stays one name', 'a%5Bb=1&%5Bx%5D=2&c%5Bd%5De=3', { 'a[b': '1', '[x]': '2', 'c[d]e': '3' }],
@@ -41,7 +49,10 @@ describe('form parser', () => {
     const sent = {
       UserId: 12,
       Services: ['Oil change', 'Car wash'],
-      Lines: [{ id: 4, note: 'A&B = C+D' }, { id: 9, note: '₹ 250, 50%' }],
+      Lines: [
+        { id: 4, note: 'A&B = C+D' },
+        { id: 9, note: '₹ 250, 50%' },
+      ],
       ApproveComment: { 7: true, 9: false },
       PromoCode: null,
       Empty: [],

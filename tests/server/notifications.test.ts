@@ -15,7 +15,11 @@ describe('rest/notifications', () => {
     const withImages = list.filter((e) => e.NotificationType === '3');
     expect(withImages).toHaveLength(1);
 
-    const images = await postJson(s, 'rest/notificationsimage', body({ AuthToken: tokenOf(s, 1001), UserId: '1001', ServiceId: withImages[0].ServiceId }));
+    const images = await postJson(
+      s,
+      'rest/notificationsimage',
+      body({ AuthToken: tokenOf(s, 1001), UserId: '1001', ServiceId: withImages[0].ServiceId }),
+    );
     const files = (images.reply.allNotifications as { Images: string }[]).map((e) => e.Images);
     expect(files.length).toBeGreaterThan(1);
     for (const file of files) expect((await get(s, `public/push_image/${encodeURIComponent(file)}`)).status).toBe(200);
@@ -27,11 +31,17 @@ describe('rest/notifications', () => {
     expect(reply).toMatchObject({ status: false, user_invalid: true });
   });
 
-  it('gives no images of another account\'s service', async () => {
+  it("gives no images of another account's service", async () => {
     const s = await startStandIn();
     const { reply: inbox } = await postJson(s, 'rest/notifications', body({ AuthToken: tokenOf(s, 1001), UserId: '1001' }));
-    const serviceId = (inbox.allNotifications as { NotificationType: string; ServiceId: string }[]).find((e) => e.NotificationType === '3')!.ServiceId;
-    const { reply } = await postJson(s, 'rest/notificationsimage', body({ AuthToken: tokenOf(s, 1002), UserId: '1002', ServiceId: serviceId }));
+    const serviceId = (inbox.allNotifications as { NotificationType: string; ServiceId: string }[]).find(
+      (e) => e.NotificationType === '3',
+    )!.ServiceId;
+    const { reply } = await postJson(
+      s,
+      'rest/notificationsimage',
+      body({ AuthToken: tokenOf(s, 1002), UserId: '1002', ServiceId: serviceId }),
+    );
     expect(reply).toMatchObject({ status: false });
     expect(reply.allNotifications).toBeUndefined();
   });
@@ -47,11 +57,7 @@ describe('test API: notifications', () => {
     expect(list.some((e) => e.NotificationType === '3')).toBe(true);
   });
 
-  it.each([
-    [{ UserId: 999, count: 3 }],
-    [{ UserId: 1001, count: -1 }],
-    [{ UserId: 1001, count: 'many' }],
-  ])('refuses %j', async (input) => {
+  it.each([[{ UserId: 999, count: 3 }], [{ UserId: 1001, count: -1 }], [{ UserId: 1001, count: 'many' }]])('refuses %j', async (input) => {
     const s = await startStandIn();
     expect((await testApi(s, 'notifications', input)).status).toBe(400);
   });

@@ -15,9 +15,13 @@ interface AccountView {
 // Endpoints that exist only in these tests, to exercise the machinery every area relies on.
 const probe: RouteModule = ({ register }) => {
   register('rest/probe-whoami', ({ user }) => ok({ UserId: user.UserId }, 'hello'), { signedIn: true });
-  register('rest/probe-fails', () => {
-    throw new Error('boom');
-  }, { signedIn: false });
+  register(
+    'rest/probe-fails',
+    () => {
+      throw new Error('boom');
+    },
+    { signedIn: false },
+  );
 };
 
 async function demo(standIn: Awaited<ReturnType<typeof startStandIn>>): Promise<AccountView> {
@@ -87,7 +91,11 @@ describe('REST interface', () => {
       {
         endpoint: 'rest/getsocialmedia',
         body: 'UserId=7&Token=a%2Bb&L%5B%5D=x',
-        pairs: [['UserId', '7'], ['Token', 'a+b'], ['L[]', 'x']],
+        pairs: [
+          ['UserId', '7'],
+          ['Token', 'a+b'],
+          ['L[]', 'x'],
+        ],
         fields: { UserId: '7', Token: 'a+b', L: ['x'] },
       },
       { endpoint: 'rest/nosuchthing', body: '', pairs: [], fields: {} },
@@ -107,7 +115,8 @@ describe('rest/getsocialmedia', () => {
       social: { google: 'g-1177' },
     });
     const tokenFor = async (provider: string, id: string) =>
-      (await testApi<{ token: string }>(standIn, `social-token?provider=${provider}&id=${id}&name=Priya&email=priya.nair%40example.in`)).json.token;
+      (await testApi<{ token: string }>(standIn, `social-token?provider=${provider}&id=${id}&name=Priya&email=priya.nair%40example.in`))
+        .json.token;
     return { standIn, account, tokenFor };
   }
 
@@ -127,12 +136,17 @@ describe('rest/getsocialmedia', () => {
 
   it.each([
     ['a bare user id', async () => ''],
-    ['an altered signature', async (t: (p: string, i: string) => Promise<string>) => (await t('google', 'g-1177')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    [
+      'an altered signature',
+      async (t: (p: string, i: string) => Promise<string>) => (await t('google', 'g-1177')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+    ],
     [
       'an altered payload',
       async (t: (p: string, i: string) => Promise<string>) => {
         const [, sig] = (await t('google', 'g-9999')).split('.');
-        const payload = Buffer.from(JSON.stringify({ provider: 'google', id: 'g-1177', name: '', email: '', exp: Date.now() + 60_000 })).toString('base64url');
+        const payload = Buffer.from(
+          JSON.stringify({ provider: 'google', id: 'g-1177', name: '', email: '', exp: Date.now() + 60_000 }),
+        ).toString('base64url');
         return `${payload}.${sig}`;
       },
     ],
@@ -164,12 +178,23 @@ describe('rest/getsocialmedia', () => {
 describe('scripted failures', () => {
   it('answers with the scripted status and body for the given number of requests, then normally', async () => {
     const standIn = await startStandIn();
-    await testApi(standIn, 'script', { endpoint: 'rest/getsocialmedia', mode: 'status', status: 503, body: 'Down for maintenance', times: 1 });
+    await testApi(standIn, 'script', {
+      endpoint: 'rest/getsocialmedia',
+      mode: 'status',
+      status: 503,
+      body: 'Down for maintenance',
+      times: 1,
+    });
     await testApi(standIn, 'script', { endpoint: 'rest/nosuchthing', mode: 'status', status: 200, body: { status: 'true' } });
-    expect(await post(standIn, 'rest/getsocialmedia', 'UserId=1')).toMatchObject({ status: 503, text: 'Down for maintenance', type: 'text/plain; charset=utf-8' });
+    expect(await post(standIn, 'rest/getsocialmedia', 'UserId=1')).toMatchObject({
+      status: 503,
+      text: 'Down for maintenance',
+      type: 'text/plain; charset=utf-8',
+    });
     expect((await post(standIn, 'rest/getsocialmedia', 'UserId=1')).status).toBe(200);
     // No `times`: every request, until the script is switched off.
-    for (let i = 0; i < 2; i++) expect(await post(standIn, 'rest/nosuchthing', '')).toMatchObject({ status: 200, text: '{"status":"true"}' });
+    for (let i = 0; i < 2; i++)
+      expect(await post(standIn, 'rest/nosuchthing', '')).toMatchObject({ status: 200, text: '{"status":"true"}' });
     await testApi(standIn, 'script', { endpoint: 'rest/nosuchthing', mode: 'off' });
     expect((await post(standIn, 'rest/nosuchthing', '')).status).toBe(404);
   });

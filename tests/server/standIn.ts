@@ -26,12 +26,21 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
 }
 
-export async function post(standIn: StandIn, endpoint: string, body: string, contentType = 'application/x-www-form-urlencoded'): Promise<Answer> {
+export async function post(
+  standIn: StandIn,
+  endpoint: string,
+  body: string,
+  contentType = 'application/x-www-form-urlencoded',
+): Promise<Answer> {
   return answer(await fetch(`${standIn.url}public/${endpoint}`, { method: 'POST', headers: { 'Content-Type': contentType }, body }));
 }
 
 /** A REST call whose reply is expected to be JSON. */
-export async function postJson(standIn: StandIn, endpoint: string, body: string): Promise<{ status: number; reply: Record<string, unknown> }> {
+export async function postJson(
+  standIn: StandIn,
+  endpoint: string,
+  body: string,
+): Promise<{ status: number; reply: Record<string, unknown> }> {
   const a = await post(standIn, endpoint, body);
   return { status: a.status, reply: JSON.parse(a.text) as Record<string, unknown> };
 }

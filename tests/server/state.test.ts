@@ -29,8 +29,17 @@ describe('the login record', () => {
     const record = loginRecord({ ...blankAccount(5), passwordHash });
     expect(record.Password).toBe(marker);
     expect(Object.keys(record)).toEqual([
-      'UserId', 'AuthToken', 'UserName', 'EmailId', 'PhoneNumber', 'VerificationCode',
-      'LoginTimes', 'IsLoginSocialMedia', 'IsCorporateUser', 'ReferralCode', 'Password',
+      'UserId',
+      'AuthToken',
+      'UserName',
+      'EmailId',
+      'PhoneNumber',
+      'VerificationCode',
+      'LoginTimes',
+      'IsLoginSocialMedia',
+      'IsCorporateUser',
+      'ReferralCode',
+      'Password',
     ]);
   });
 

@@ -38,7 +38,9 @@ export function recordingUi(): RecordingUi {
       return this.confirmAnswers.shift() ?? true;
     },
     alerts() {
-      return events.filter((e): e is Extract<UiEvent, { type: 'alert' }> => e.type === 'alert').map(({ title, message }) => ({ title, message }));
+      return events
+        .filter((e): e is Extract<UiEvent, { type: 'alert' }> => e.type === 'alert')
+        .map(({ title, message }) => ({ title, message }));
     },
   };
 }

@@ -32,7 +32,8 @@ export function redact(value: unknown, depth = 0): unknown {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       if (isSecretKey(k)) out[k] = MASK;
-      else if (LOGIN_RECORD_KEYS.has(k.toLowerCase()) && v && typeof v === 'object') out[k] = { UserId: (v as Record<string, unknown>).UserId };
+      else if (LOGIN_RECORD_KEYS.has(k.toLowerCase()) && v && typeof v === 'object')
+        out[k] = { UserId: (v as Record<string, unknown>).UserId };
       else out[k] = redact(v, depth + 1);
     }
     return out;

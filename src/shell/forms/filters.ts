@@ -18,6 +18,9 @@ export const checkDuplicateService = {
   /** True when no record of the list has `servicename` exactly `name` (the name is new). */
   checkDuplicate(list: readonly unknown[] | null | undefined, name: unknown): boolean {
     if (!Array.isArray(list)) return true;
-    return !list.some((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry) && (entry as Record<string, unknown>).servicename === name);
+    return !list.some(
+      (entry) =>
+        entry !== null && typeof entry === 'object' && !Array.isArray(entry) && (entry as Record<string, unknown>).servicename === name,
+    );
   },
 };

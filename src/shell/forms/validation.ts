@@ -8,12 +8,7 @@ import { isNothing } from '../data/loose';
  */
 function isBlank(field: unknown): boolean {
   return (
-    field === undefined ||
-    field === null ||
-    field === '' ||
-    field === 0 ||
-    field === false ||
-    (Array.isArray(field) && field.length === 0)
+    field === undefined || field === null || field === '' || field === 0 || field === false || (Array.isArray(field) && field.length === 0)
   );
 }
 
@@ -22,12 +17,7 @@ function isBlank(field: unknown): boolean {
  * not match `regEx`, '' when it passes. Nothing is trimmed; screens trim before the call where they want it.
  * An empty `invalid_msg` therefore lets a non-matching value pass.
  */
-export function validateCustomMessage(
-  field: unknown,
-  blank_msg: string,
-  invalid_msg: string,
-  regEx: RegExp | '',
-): string {
+export function validateCustomMessage(field: unknown, blank_msg: string, invalid_msg: string, regEx: RegExp | ''): string {
   if (isBlank(field)) return blank_msg;
   if (regEx !== '' && !regEx.test(String(field))) return invalid_msg;
   return '';

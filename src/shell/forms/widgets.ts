@@ -64,14 +64,27 @@ function slide(body: HTMLElement, open: boolean): void {
     delete body.dataset.shutting;
     body.style.display = '';
     if (getComputedStyle(body).display === 'none') body.style.display = 'block';
-    if (animate) body.animate([{ height: '0px', overflow: 'hidden' }, { height: `${body.scrollHeight}px`, overflow: 'hidden' }], SLIDE_MS);
+    if (animate)
+      body.animate(
+        [
+          { height: '0px', overflow: 'hidden' },
+          { height: `${body.scrollHeight}px`, overflow: 'hidden' },
+        ],
+        SLIDE_MS,
+      );
     return;
   }
   if (!animate) {
     body.style.display = 'none';
     return;
   }
-  const run = body.animate([{ height: `${body.scrollHeight}px`, overflow: 'hidden' }, { height: '0px', overflow: 'hidden' }], SLIDE_MS);
+  const run = body.animate(
+    [
+      { height: `${body.scrollHeight}px`, overflow: 'hidden' },
+      { height: '0px', overflow: 'hidden' },
+    ],
+    SLIDE_MS,
+  );
   // The body counts as shut at once, so a quick second tap opens it again.
   body.dataset.shutting = '1';
   run.onfinish = () => {

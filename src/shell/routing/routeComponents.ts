@@ -3,29 +3,9 @@
 // the real screen inside it on every entry, dropping it when the screen is left. Ionic's
 // lifecycle hooks fire on this host, so work before the screen enters belongs in the screen's setup.
 /* eslint-disable vue/one-component-per-file -- the hosts are made per route from one factory */
-import {
-  computed,
-  defineAsyncComponent,
-  defineComponent,
-  h,
-  inject,
-  markRaw,
-  provide,
-  ref,
-  shallowRef,
-  type Component,
-} from 'vue';
+import { computed, defineAsyncComponent, defineComponent, h, inject, markRaw, provide, ref, shallowRef, type Component } from 'vue';
 import { useRoute } from 'vue-router';
-import {
-  IonLabel,
-  IonPage,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  onIonViewDidLeave,
-  onIonViewWillEnter,
-} from '@ionic/vue';
+import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { ROUTES, type RouteEntry } from './routeTable';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
 // as a second load after it.

@@ -4,7 +4,14 @@ import { ref } from 'vue';
 import type { ScreenContext } from '../context';
 import { isNothing } from '../data/loose';
 
-export const SLIDES = ['Menu', 'Make Service Request', 'Make Repair Request', 'Current Jobs', 'Service & Repair History', 'My Cars'] as const;
+export const SLIDES = [
+  'Menu',
+  'Make Service Request',
+  'Make Repair Request',
+  'Current Jobs',
+  'Service & Repair History',
+  'My Cars',
+] as const;
 export const GETTING_STARTED = 'Getting Started';
 export const GETTING_STARTED_TEXT = 'Swipe through the screens to see how Motavo works!';
 

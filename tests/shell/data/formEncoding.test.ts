@@ -31,7 +31,11 @@ describe('encodeForm', () => {
     ['empty record sends nothing', { a: {}, b: 1 }, 'b=1'],
     ['key escaped too', { 'a b': 1 }, 'a+b=1'],
     ['JSON text is a plain value', { j: '{"x":[1]}' }, 'j=%7B%22x%22%3A%5B1%5D%7D'],
-    ['a lone surrogate as the replacement character, pairs intact', { a: 'x\uD83D', b: '\uDE97😀' }, 'a=x%EF%BF%BD&b=%EF%BF%BD%F0%9F%98%80'],
+    [
+      'a lone surrogate as the replacement character, pairs intact',
+      { a: 'x\uD83D', b: '\uDE97😀' },
+      'a=x%EF%BF%BD&b=%EF%BF%BD%F0%9F%98%80',
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(encodeForm(fields)).toBe(expected);
   });

@@ -5,7 +5,11 @@ describe('log redaction', () => {
   it.each([
     ['record fields', { AuthToken: 'abc', UserId: 3, password: 'pw' }, { AuthToken: '[redacted]', UserId: 3, password: '[redacted]' }],
     ['nested and any case', { a: [{ Password: 'x', otp: '1234' }] }, { a: [{ Password: '[redacted]', otp: '[redacted]' }] }],
-    ['login record reduced to its id', { status: true, userDetails: { UserId: 9, AuthToken: 't', EmailId: 'a@b.in' } }, { status: true, userDetails: { UserId: 9 } }],
+    [
+      'login record reduced to its id',
+      { status: true, userDetails: { UserId: 9, AuthToken: 't', EmailId: 'a@b.in' } },
+      { status: true, userDetails: { UserId: 9 } },
+    ],
     ['form body', 'UserId=3&AuthToken=abc&password=p%2Bq&x=1', 'UserId=3&AuthToken=[redacted]&password=[redacted]&x=1'],
     ['JSON text', '{"AuthToken":"abc","n":1,"otp":1234}', '{"AuthToken":"[redacted]","n":1,"otp":"[redacted]"}'],
   ])('%s', (_n, value, expected) => {

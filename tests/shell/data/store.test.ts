@@ -52,8 +52,25 @@ describe('device store', () => {
   it('stores the seven feedback fields in order from the reply list', async () => {
     const { store } = await fresh();
     const reply = [
-      { serviceId: 9, extra: 'x', carId: 1, carMake: 'Maruti', carModel: 'Swift', carNumber: 'KA01AB1234', requestDate: '2026-12-01', requestTime: '10:00' },
-      { carId: 2, carMake: 'Hyundai', carModel: 'i20', carNumber: 'MH12CD5678', requestDate: '2026-12-02', requestTime: '11:30', serviceId: 10 },
+      {
+        serviceId: 9,
+        extra: 'x',
+        carId: 1,
+        carMake: 'Maruti',
+        carModel: 'Swift',
+        carNumber: 'KA01AB1234',
+        requestDate: '2026-12-01',
+        requestTime: '10:00',
+      },
+      {
+        carId: 2,
+        carMake: 'Hyundai',
+        carModel: 'i20',
+        carNumber: 'MH12CD5678',
+        requestDate: '2026-12-02',
+        requestTime: '11:30',
+        serviceId: 10,
+      },
     ];
     store.FeedbackStorage.setFeedbackDetails(reply);
     const list = store.FeedbackStorage.getFeedbackDetails();

@@ -5,13 +5,35 @@ describe('unique', () => {
   it.each([
     {
       name: 'keeps the first of two items with the same key, wherever the second stands',
-      list: [{ id: 1, n: 'a' }, { id: 2, n: 'b' }, { id: 1, n: 'c' }],
+      list: [
+        { id: 1, n: 'a' },
+        { id: 2, n: 'b' },
+        { id: 1, n: 'c' },
+      ],
       key: 'id',
       kept: ['a', 'b'],
     },
-    { name: 'tells the number 1 from the text "1"', list: [{ id: 1, n: 'a' }, { id: '1', n: 'b' }], key: 'id', kept: ['a', 'b'] },
+    {
+      name: 'tells the number 1 from the text "1"',
+      list: [
+        { id: 1, n: 'a' },
+        { id: '1', n: 'b' },
+      ],
+      key: 'id',
+      kept: ['a', 'b'],
+    },
     { name: 'counts items without the field as one value', list: [{ n: 'a' }, { id: 3, n: 'b' }, { n: 'c' }], key: 'id', kept: ['a', 'b'] },
-    { name: 'keeps the input order', list: [{ s: 'z', n: 'a' }, { s: 'y', n: 'b' }, { s: 'z', n: 'c' }, { s: 'x', n: 'd' }], key: 's', kept: ['a', 'b', 'd'] },
+    {
+      name: 'keeps the input order',
+      list: [
+        { s: 'z', n: 'a' },
+        { s: 'y', n: 'b' },
+        { s: 'z', n: 'c' },
+        { s: 'x', n: 'd' },
+      ],
+      key: 's',
+      kept: ['a', 'b', 'd'],
+    },
   ])('$name', ({ list, key, kept }) => {
     expect(unique<{ n: string }>(list, key).map((i) => i.n)).toEqual(kept);
   });

@@ -48,7 +48,9 @@ describe('cstChecbox', () => {
 
 describe('accordian', () => {
   it('opens a shut section with the up chevron and shuts it again with the down chevron', async () => {
-    page('<div><div v-accordian class="head">Images <i class="fr ion-chevron-down"></i></div><div class="body" style="display: none">pics</div></div>');
+    page(
+      '<div><div v-accordian class="head">Images <i class="fr ion-chevron-down"></i></div><div class="body" style="display: none">pics</div></div>',
+    );
     await wrapper!.find('.head').trigger('click');
     expect($('.body').classList.contains('active')).toBe(true);
     expect(shown($('.body'))).toBe(true);
@@ -110,7 +112,10 @@ describe('requiredField and lightSelect', () => {
 
   it('give a list with the empty value the placeholder look until another option is chosen, and again when it comes back', async () => {
     const fuel = ref('');
-    page('<div><select v-light-select v-model="fuel"><option value="">Fuel</option><option value="1">Petrol</option></select></div>', () => ({ fuel }));
+    page(
+      '<div><select v-light-select v-model="fuel"><option value="">Fuel</option><option value="1">Petrol</option></select></div>',
+      () => ({ fuel }),
+    );
     const select = wrapper!.find('select');
     expect(select.classes()).toContain('select-novalue');
     await select.setValue('1');

@@ -75,7 +75,7 @@ describe('notifications inbox', () => {
 });
 
 describe('image notification', () => {
-  it('posts the service id and shows the last entry\'s texts with every image, names escaped', async () => {
+  it("posts the service id and shows the last entry's texts with every image, names escaped", async () => {
     const ctx = await testContext({ store: { userDetails: login }, params: { id: '5012' } });
     ctx.root.badgeCount = 2;
     ctx.net.reply('rest/notificationsimage', {

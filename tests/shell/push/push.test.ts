@@ -22,7 +22,14 @@ async function setUp(name: PlatformName, badgeStart = 0) {
     },
   });
   deviceRegistration.platformName = name;
-  const handle = createNotificationHandler({ platform: ctx.platform, root: ctx.root, nav: ctx.nav, ui: ctx.ui, fallback: '/login', isRoute });
+  const handle = createNotificationHandler({
+    platform: ctx.platform,
+    root: ctx.root,
+    nav: ctx.nav,
+    ui: ctx.ui,
+    fallback: '/login',
+    isRoute,
+  });
   return { ctx, handle, scheduled, badgeSets };
 }
 
@@ -88,7 +95,11 @@ describe('notification handler on iOS', () => {
     const order: string[] = [];
     ctx.ui.alert = async (title, message) => void order.push(`alert ${JSON.stringify(title)} ${String(message)}`);
     ctx.nav.open = async (a) => void order.push(`open ${a}`);
-    await handle({ count: 1, message: 'Estimate <b>ready</b>', additionalData: { foreground: true, url: '/currentjobs/currentjobservice', msg: aps } });
+    await handle({
+      count: 1,
+      message: 'Estimate <b>ready</b>',
+      additionalData: { foreground: true, url: '/currentjobs/currentjobservice', msg: aps },
+    });
     expect(order).toEqual(['alert "" Estimate <b>ready</b>', 'open /currentjobs/currentjobservice']);
     expect(scheduled).toEqual([]);
   });
@@ -142,7 +153,13 @@ describe('addresses from a push', () => {
   });
 });
 
-function fakePush(): PushFacility & { options?: PushOptions; resolve(token: string): void; reject(e: unknown): void; errorHandlers: ((e: unknown) => void)[]; deliver(p: PushPayload): void } {
+function fakePush(): PushFacility & {
+  options?: PushOptions;
+  resolve(token: string): void;
+  reject(e: unknown): void;
+  errorHandlers: ((e: unknown) => void)[];
+  deliver(p: PushPayload): void;
+} {
   let settle: { resolve(r: { token: string }): void; reject(e: unknown): void } | undefined;
   const handlers: ((p: PushPayload) => void)[] = [];
   const f = {

@@ -11,7 +11,12 @@ const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', Verific
 async function shellAt(start: string, userDetails?: unknown, initialRun = 'false') {
   localStorage.setItem('initialRun', initialRun);
   const secure = memoryStorage(userDetails === undefined ? {} : { userDetails: JSON.stringify(userDetails) });
-  const shell = await createShell({ platform: fakePlatform({ secureStorage: secure }), ui: recordingUi(), history: createMemoryHistory(), loadPage: () => {} });
+  const shell = await createShell({
+    platform: fakePlatform({ secureStorage: secure }),
+    ui: recordingUi(),
+    history: createMemoryHistory(),
+    loadPage: () => {},
+  });
   await shell.router.push(start);
   return shell;
 }
@@ -21,7 +26,10 @@ const path = (shell: Awaited<ReturnType<typeof shellAt>>) => shell.router.curren
 describe('route table', () => {
   it('registers every route of the table, children under their frames', async () => {
     const shell = await shellAt('/intro');
-    const names = shell.router.getRoutes().map((r) => r.name).filter(Boolean);
+    const names = shell.router
+      .getRoutes()
+      .map((r) => r.name)
+      .filter(Boolean);
     expect(new Set(names)).toEqual(new Set(ROUTES.map((r) => r.name)));
     expect(shell.router.resolve('/request/servicenow').name).toBe('makerequest.servicenow');
     expect(shell.router.resolve('/request/repairlater').name).toBe('makerepair.repairlater');
@@ -52,9 +60,15 @@ describe('route table', () => {
     expect(path(await shellAt(start))).toBe(end);
   });
 
-  it('counts an abstract frame\'s own address as no route for addresses from outside', async () => {
+  it("counts an abstract frame's own address as no route for addresses from outside", async () => {
     const isRoute = routeMatcher((await shellAt('/intro')).router);
-    expect(['/mycar', '/request/servicenow', '/request/', '/servicerepairhistoryind', '/nowhere'].map(isRoute)).toEqual([true, true, false, false, false]);
+    expect(['/mycar', '/request/servicenow', '/request/', '/servicerepairhistoryind', '/nowhere'].map(isRoute)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -6,7 +6,13 @@ const record = { UserId: 4, AuthToken: 'tok', PhoneNumber: '9876543210', LoginTi
 describe('logout', () => {
   it('blanks the login record and the request draft, keeps the rest, and opens sign-in', async () => {
     const ctx = await testContext({
-      store: { userDetails: record, userCarInfo: { ServiceType: 'now' }, feedback: [{ carId: 1 }], addCarInfo: { make: '3' }, requestInfo: { location: 'x' } },
+      store: {
+        userDetails: record,
+        userCarInfo: { ServiceType: 'now' },
+        feedback: [{ carId: 1 }],
+        addCarInfo: { make: '3' },
+        requestInfo: { location: 'x' },
+      },
     });
     ctx.root.logout();
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');

@@ -10,7 +10,13 @@ const StripPage = defineComponent({
   props: { screen: { type: Object, required: true } },
   setup: () => () =>
     h('div', { class: 'picker' }, [
-      h('div', { class: 'imgslider-modal' }, [h('div', { class: 'swiper-wrapper' }, [1, 2, 3].map((n) => h('div', { class: 'swiper-slide', key: n }, `photo ${n}`)))]),
+      h('div', { class: 'imgslider-modal' }, [
+        h(
+          'div',
+          { class: 'swiper-wrapper' },
+          [1, 2, 3].map((n) => h('div', { class: 'swiper-slide', key: n }, `photo ${n}`)),
+        ),
+      ]),
     ]),
 });
 const PlainPage = defineComponent({
@@ -37,7 +43,10 @@ async function screenInApp(): Promise<{ screen: ModalScreen; root: { myslider: u
       return () => h('div', { class: 'the-screen' });
     },
   });
-  wrapper = mount(defineComponent({ render: () => h(IonApp, null, () => h(Screen)) }), { attachTo: document.body, global: { plugins: [IonicVue] } });
+  wrapper = mount(defineComponent({ render: () => h(IonApp, null, () => h(Screen)) }), {
+    attachTo: document.body,
+    global: { plugins: [IonicVue] },
+  });
   await nextTick();
   return { screen: screen!, root };
 }
@@ -136,7 +145,9 @@ describe('terms page', () => {
       await m.show();
       const page = document.querySelector('ion-modal');
       expect(page?.querySelector('ion-title')?.textContent).toBe('Terms & Conditions');
-      expect([...page!.querySelectorAll('.terms-number')].map((n) => n.textContent)).toEqual(Array.from({ length: 11 }, (_, k) => `${k + 1}.`));
+      expect([...page!.querySelectorAll('.terms-number')].map((n) => n.textContent)).toEqual(
+        Array.from({ length: 11 }, (_, k) => `${k + 1}.`),
+      );
       (page!.querySelector('.terms-close') as HTMLElement).click();
       await settle();
       expect(m.shown).toBe(false);

@@ -19,7 +19,11 @@ afterEach(() => {
 function router() {
   const r = createRouter({
     history: createMemoryHistory(),
-    routes: ['/login', '/makearequest', '/mycar', '/addcar'].map((path) => ({ path, name: path.slice(1), component: { render: () => null } })),
+    routes: ['/login', '/makearequest', '/mycar', '/addcar'].map((path) => ({
+      path,
+      name: path.slice(1),
+      component: { render: () => null },
+    })),
   });
   return r;
 }
@@ -33,7 +37,9 @@ interface FrameOptions {
 
 async function frame({ route, props = {}, pushedBy, body = '' }: FrameOptions) {
   const backAction = vi.fn();
-  const shell = { root: { backAction, menuhide: true, menuhideflag: false, hideonlogout: false, loginUserInfo: undefined, badgeCount: '' } };
+  const shell = {
+    root: { backAction, menuhide: true, menuhideflag: false, hideonlogout: false, loginUserInfo: undefined, badgeCount: '' },
+  };
   const navManager = { navigate: vi.fn(), getCurrentRouteInfo: () => ({ pushedByRoute: pushedBy }) };
   const entry = { route: { name: route } as RouteEntry, params: {}, entry: 1 };
   const Page = defineComponent({
@@ -52,7 +58,7 @@ async function frame({ route, props = {}, pushedBy, body = '' }: FrameOptions) {
 
 const backButton = () => document.querySelector('ion-back-button');
 
-describe('screen frame by the route\'s row', () => {
+describe("screen frame by the route's row", () => {
   it.each([
     // route, pushed by, header, back button, default address (shown without history), menu button
     ['login', undefined, true, false, null, false],
@@ -131,12 +137,20 @@ describe('Enter-as-Tab on fields shown later', () => {
     const Page = defineComponent({
       components: { ScreenFrame },
       data: () => ({ more: false }),
-      template: '<ScreenFrame title="T"><form><input class="a" /><template v-if="more"><input class="b" /><input class="c" /></template></form><button class="show" @click="more = true">more</button></ScreenFrame>',
+      template:
+        '<ScreenFrame title="T"><form><input class="a" /><template v-if="more"><input class="b" /><input class="c" /></template></form><button class="show" @click="more = true">more</button></ScreenFrame>',
     });
     const shell = { root: { backAction: vi.fn() } };
     wrapper = mount(defineComponent({ render: () => h(IonApp, null, () => h(Page)) }), {
       attachTo: document.body,
-      global: { plugins: [IonicVue, router()], provide: { [SHELL_KEY as symbol]: shell, [SCREEN_KEY as symbol]: { route: { name: 'addcar' }, params: {}, entry: 1 }, navManager: { navigate: vi.fn() } } },
+      global: {
+        plugins: [IonicVue, router()],
+        provide: {
+          [SHELL_KEY as symbol]: shell,
+          [SCREEN_KEY as symbol]: { route: { name: 'addcar' }, params: {}, entry: 1 },
+          navManager: { navigate: vi.fn() },
+        },
+      },
     });
     await flushPromises();
     (document.querySelector('.show') as HTMLElement).click();
