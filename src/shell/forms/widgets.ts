@@ -105,8 +105,10 @@ export const accordian: Directive<HTMLElement> = {
     listen(el, ['click'], () => {
       const body = el.nextElementSibling;
       if (!(body instanceof HTMLElement)) return;
+      // Read before un-hiding: a body shut with `hidden` counts as shut, so the first tap opens it.
+      const open = !isShown(body);
       body.hidden = false;
-      slide(body, !isShown(body));
+      slide(body, open);
       const active = body.classList.toggle('active');
       const icon = el.querySelector('.fr');
       if (icon) {

@@ -25,7 +25,8 @@ function page(template: string, setup: () => Record<string, unknown> = () => ({}
 }
 
 const $ = (sel: string) => wrapper!.find(sel).element as HTMLElement;
-const shown = (el: HTMLElement) => getComputedStyle(el).display !== 'none';
+// happy-dom's computed style ignores the hidden attribute; a browser hides such an element.
+const shown = (el: HTMLElement) => !el.hidden && getComputedStyle(el).display !== 'none';
 /** The slide of a section is over. */
 const slid = () => new Promise((r) => setTimeout(r, 250));
 
@@ -47,11 +48,14 @@ describe('cstChecbox', () => {
 });
 
 describe('accordian', () => {
-  it('opens a shut section with the up chevron and shuts it again with the down chevron', async () => {
-    page(
-      '<div><div v-accordian class="head">Images <i class="fr ion-chevron-down"></i></div><div class="body" style="display: none">pics</div></div>',
-    );
+  it.each([
+    ['hidden by its style', 'style="display: none"'],
+    ['hidden by the hidden attribute', 'hidden'],
+  ])('opens a section %s with the up chevron at the first tap and shuts it again with the down chevron', async (_n, shut) => {
+    page(`<div><div v-accordian class="head">Images <i class="fr ion-chevron-down"></i></div><div class="body" ${shut}>pics</div></div>`);
+    expect(shown($('.body'))).toBe(false);
     await wrapper!.find('.head').trigger('click');
+    await slid();
     expect($('.body').classList.contains('active')).toBe(true);
     expect(shown($('.body'))).toBe(true);
     expect([...$('.fr').classList]).toEqual(['fr', 'ion-chevron-up']);
