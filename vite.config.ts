@@ -20,8 +20,11 @@ const EAGER_ELEMENTS = [
 
 export default defineConfig(() => {
   const settings = readBuildSettings();
+  // Set by npm run dev: the stand-in answers the app's requests through this dev server's origin.
+  const standIn = process.env.STANDIN_URL;
   return {
     plugins: [vue(), ionicLazyElements(EAGER_ELEMENTS)],
+    server: standIn ? { proxy: { '/public/': standIn } } : undefined,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
