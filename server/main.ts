@@ -16,7 +16,10 @@ try {
   console.log(`Corporate demo: ${demo.corporateEmail}, same password`);
   if (testApi) console.log('Test API on: /__test/');
   const stop = () => {
-    standIn.close().then(() => process.exit(0), () => process.exit(1));
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
