@@ -5,11 +5,13 @@ import type { Router } from 'vue-router';
 import type { Platform, PushPayload } from '@/platform/types';
 import { ownsAddress, type Shell } from '../start/shell';
 import type { Root } from '../start/root';
-import type { Nav } from '../routing/nav';
+import { normalizeAddress, type Nav } from '../routing/nav';
 import type { Ui } from '../ui/ui';
 import { deviceRegistration } from './deviceRegistration';
 import { logError } from '../data/log';
 import { isNothing } from '../data/loose';
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 const DEVICE_TYPES: Record<string, string> = { Android: '1', iOS: '2', browser: '3' };
 
@@ -35,8 +37,12 @@ export interface PushDeps {
  */
 export function inAppPath(url: unknown, isRoute: (path: string) => boolean): string | null {
   if (typeof url !== 'string') return null;
-  const raw = url.trim().replace(/^#(?=\/)/, '');
-  if (!raw.startsWith('/') || raw.startsWith('//') || raw.includes('\\')) return null;
+  const trimmed = url.trim().replace(/^#(?=\/)/, '');
+  // An address with a scheme is never in-app; one without a leading "/" is taken as if it had one,
+  // as everywhere else in the app.
+  if (SCHEME.test(trimmed)) return null;
+  const raw = normalizeAddress(trimmed);
+  if (raw.startsWith('//') || raw.includes('\\')) return null;
   let parsed: URL;
   try {
     parsed = new URL(raw, 'http://app.invalid');

@@ -104,9 +104,9 @@ describe('notification handler on iOS', () => {
     expect(scheduled).toEqual([]);
   });
 
-  it('opened from the background: opens the url at once, no alert', async () => {
+  it.each(['/mycar', 'mycar'])('opened from the background: opens the url %j at once, no alert', async (url) => {
     const { ctx, handle } = await setUp('iOS');
-    await handle({ additionalData: { foreground: false, url: '/mycar' } });
+    await handle({ additionalData: { foreground: false, url } });
     expect(ctx.ui.alerts()).toEqual([]);
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/mycar' }]);
   });
@@ -141,7 +141,11 @@ describe('addresses from a push', () => {
     ['/mycar', '/mycar'],
     ['#/mycar', '/mycar'],
     ['/notification?from=push', '/notification?from=push'],
-    ['mycar', null],
+    ['mycar', '/mycar'],
+    ['currentjobs/currentjobservice?id=4', '/currentjobs/currentjobservice?id=4'],
+    ['nowhere', null],
+    ['evil.example/mycar', null],
+    ['https:mycar', null],
     ['//evil.example/mycar', null],
     ['https://evil.example/mycar', null],
     ['javascript:alert(1)', null],
