@@ -6,6 +6,7 @@ import type { SocialProvider } from './social.ts';
 import { seedNotifications, type NotificationsState } from './data/notifications.ts';
 import { seedCars, type CarsState } from './data/cars.ts';
 import { seedAccounts, type AccountsState } from './data/accounts.ts';
+import { seedRequests, type RequestsState } from './data/requests.ts';
 
 export interface Account {
   UserId: number;
@@ -34,6 +35,7 @@ export interface State {
   notifications: NotificationsState;
   cars: CarsState;
   accountFlows: AccountsState;
+  requests: RequestsState;
 }
 
 /** The login record the app stores. It carries only whether a password exists, never the hash. */
@@ -166,6 +168,7 @@ export function seed(): State {
     cars: seedCars(),
     notifications: seedNotifications(),
     accountFlows: seedAccounts(),
+    requests: seedRequests(),
   };
 }
 

@@ -4,5 +4,6 @@ import shell from './shell.ts';
 import cars from './cars.ts';
 import notifications from './notifications.ts';
 import accounts from './accounts.ts';
+import requests from './requests.ts';
 
-export const routeModules: RouteModule[] = [shell, cars, notifications, accounts];
+export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests];

@@ -1,27 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { countdownOf, seedCars, type Car } from '../../server/data/cars';
-import { postJson, startStandIn, testApi } from '../server/standIn';
+import { postJson, signedInStandIn } from '../server/standIn';
 
-interface AccountView {
-  UserId: number;
-  AuthToken: string;
-}
-
-async function standInWith() {
-  const standIn = await startStandIn();
-  const { json } = await testApi<{ accounts: AccountView[] }>(standIn, 'state');
-  const token = (id: number) => json.accounts.find((a) => a.UserId === id)!.AuthToken;
-  const call = (id: number, endpoint: string, fields: Record<string, string | number> = {}) => {
-    const body = new URLSearchParams({
-      AuthToken: token(id),
-      UserId: String(id),
-      ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-    });
-    return postJson(standIn, endpoint, body.toString()).then((r) => r.reply);
-  };
-  return { standIn, call };
-}
+const standInWith = signedInStandIn;
 
 const CUSTOMER = 1001;
 const FLEET = 1002;

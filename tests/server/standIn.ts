@@ -72,3 +72,19 @@ export function rawGet(standIn: StandIn, path: string): Promise<{ status: number
     req.end();
   });
 }
+
+/** A stand-in and a caller that posts as one of its seeded accounts, with its current token. */
+export async function signedInStandIn() {
+  const standIn = await startStandIn();
+  const { json } = await testApi<{ accounts: { UserId: number; AuthToken: string }[] }>(standIn, 'state');
+  const token = (id: number) => json.accounts.find((a) => a.UserId === id)!.AuthToken;
+  const call = (id: number, endpoint: string, fields: Record<string, string | number> = {}) => {
+    const body = new URLSearchParams({
+      AuthToken: token(id),
+      UserId: String(id),
+      ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+    });
+    return postJson(standIn, endpoint, body.toString()).then((r) => r.reply);
+  };
+  return { standIn, call };
+}
