@@ -1,30 +1,46 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { textOf } from '../data/loose';
 
-// Formatting markup stays; scripts, event handlers and links to anything but http(s) go.
-const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/)/i;
+// Server and push text keeps inline formatting only. Images would be fetched the moment the popup
+// opens and a link's tap would replace the app in the web view, so both go; every other element
+// leaves its plain text behind.
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li'];
+// Blocks whose text would otherwise run into the next block's: each ends with a line break.
+const BLOCKS = new Set([
+  'P',
+  'DIV',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'TR',
+  'BLOCKQUOTE',
+  'PRE',
+  'SECTION',
+  'ARTICLE',
+  'HEADER',
+  'FOOTER',
+]);
 
-let hooked = false;
-function hook(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    for (const attr of ['href', 'src', 'xlink:href', 'action', 'formaction']) {
-      const v = node.getAttribute?.(attr);
-      if (v != null && !SAFE_LINK.test(v.trim())) node.removeAttribute(attr);
-    }
-    if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+let purifier: Purifier | null = null;
+function instance(): Purifier {
+  if (purifier) return purifier;
+  // An instance of its own, so the hook stays out of any other use of the library.
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeElement', (node) => {
+    if (BLOCKS.has(node.nodeName) && node.ownerDocument) node.appendChild(node.ownerDocument.createElement('br'));
   });
+  purifier = p;
+  return p;
 }
 
 /** Server or push text that is shown as formatted text. */
 export function sanitizeHtml(text: unknown): string {
-  hook();
-  const s = textOf(text);
-  return DOMPurify.sanitize(s, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
+  return instance()
+    .sanitize(textOf(text), { ALLOWED_TAGS, ALLOWED_ATTR: [], KEEP_CONTENT: true })
+    .replace(/(<br>\s*)+$/, '');
 }
 
 /** Plain text of formatted text, for the browser's own alert box, which cannot render markup. */
