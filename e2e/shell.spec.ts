@@ -209,3 +209,32 @@ test.describe('notifications', () => {
     await expect(menu.locator('.menu-entry', { hasText: 'Notifications' }).locator('.menu-badge')).toHaveText('3');
   });
 });
+
+test.describe('a page whose code fails to load', () => {
+  test('shows the server error on its frame, and loads on the next entry', async ({ app, page, standIn }) => {
+    // The connection is down while My Cars is first opened: its page code does not arrive.
+    let offline = true;
+    let dropped = 0;
+    await page.route(/\/assets\/mycar-[^/]*\.js$/, async (route) => {
+      if (!offline) return route.fallback();
+      dropped++;
+      await route.abort('internetdisconnected');
+    });
+    await app.open('/notification', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await settled(page, 'notification');
+    await (await openMenu(page)).locator('.menu-entry', { hasText: 'My Cars' }).click();
+    const failed = shownPage(page);
+    await expect(failed).toHaveAttribute('data-route', 'mycar');
+    await expect(failed.locator('ion-title')).toHaveText('My Cars');
+    await expect(failed.getByText('Some error occured please try again.')).toBeVisible();
+    await expect(menuButton(page)).toBeVisible();
+    expect(dropped).toBeGreaterThan(0);
+
+    offline = false;
+    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Notifications' }).click();
+    await settled(page, 'notification');
+    await (await openMenu(page)).locator('.menu-entry', { hasText: 'My Cars' }).click();
+    await expect(shownPage(page).locator('.car-row').first()).toBeVisible();
+    await expect(shownPage(page).getByText('Some error occured please try again.')).toHaveCount(0);
+  });
+});
