@@ -3,10 +3,10 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import type { Envelope } from '@/shell/data/server';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
-import { keepWaitingFeedback } from '@/shell/data/store';
-import { SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
+import { keepWaitingFeedback, loginRecordOf } from '@/shell/data/store';
+import { SERVER_ERROR, SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
-import { isNothing, textOf } from '@/shell/data/loose';
+import { isNothing, messageOf, messageOr, textOf } from '@/shell/data/loose';
 
 export interface LoginForm {
   username?: string | null;
@@ -34,7 +34,7 @@ export function loginCtrl(ctx: ScreenContext) {
     if (errors.name_error || errors.password_error) return;
 
     const refused = (data: Envelope) => {
-      errors.password_error = textOf(data.message);
+      errors.password_error = messageOf(data);
     };
     await server.post(
       'rest/login',
@@ -49,7 +49,13 @@ export function loginCtrl(ctx: ScreenContext) {
         onFalse: refused,
         onNeither: refused,
         onTrue: (data) => {
-          store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
+          const record = loginRecordOf(data.userDetails);
+          // A success without a login record signs nobody in: the customer stays and is told.
+          if (!record) {
+            errors.password_error = messageOr(data, SERVER_ERROR);
+            return;
+          }
+          store.SetLoginData.setLoginUserInfo(record);
           keepWaitingFeedback(store, data.serviceFeedback);
           void nav.go('makearequest');
         },

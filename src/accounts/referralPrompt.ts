@@ -6,7 +6,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage } from '@/shell/data/server';
 import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
-import { isNothing, textOf } from '@/shell/data/loose';
+import { isNothing, messageOf } from '@/shell/data/loose';
 
 export interface ReferralForm {
   referralCode?: string | null;
@@ -49,7 +49,7 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, done: () 
         { ...authFields({ loginUserInfo: ctx.store.SetLoginData.getLoginUserInfo() }), ReferralCode: form.referralCode },
         {
           failure: 'G',
-          onFalse: (data) => ctx.ui.alert('', textOf(data.message)),
+          onFalse: (data) => ctx.ui.alert('', messageOf(data)),
           onTrue: async (data) => {
             state.open = false;
             await alertMessage(ctx.ui)(data);

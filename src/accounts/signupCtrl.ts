@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { isNothing, isOne, isZero, textOf } from '@/shell/data/loose';
+import { isNothing, isOne, isZero, messageOf, messageOr, shownText, textOf } from '@/shell/data/loose';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
 import { newPasswordErrors, validateCustomMessage } from '@/shell/forms/validation';
 import {
@@ -19,7 +19,9 @@ import {
   SIGUP_PASSWORD_ERROR,
   SIGUP_PASSWORD_LENGTH,
   SIGUP_PASSWORD_MISMATCH,
+  SERVER_ERROR,
 } from '@/shell/validationmessagesconstant';
+import { loginRecordOf } from '@/shell/data/store';
 import { referralPrompt, type PromptPresenter } from './referralPrompt';
 
 export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
@@ -89,15 +91,18 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
   }
 
   function afterSignup(data: Record<string, unknown>): Promise<void> | void {
-    store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
+    const record = loginRecordOf(data.userDetails);
+    // A success without a login record creates no session: stay, and say so as the step's refusals do.
+    if (!record) return ui.browserAlert(messageOr(data, SERVER_ERROR));
+    store.SetLoginData.setLoginUserInfo(record);
     const flag = data.referralFlag;
     if (isZero(flag)) return toMakeARequest();
     if (!isOne(flag)) return;
     if (data.referralResult === 'success') {
-      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(toMakeARequest);
+      return ui.alert(BLANK_TITLE, shownText(data.referralMsg)).then(toMakeARequest);
     }
     if (data.referralResult === 'failure') {
-      return ui.alert(BLANK_TITLE, textOf(data.referralMsg)).then(() => referral.show());
+      return ui.alert(BLANK_TITLE, shownText(data.referralMsg)).then(() => referral.show());
     }
   }
 
@@ -115,9 +120,9 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
       keepLoader: true,
       failure: 'E',
       onFalse: async (data) => {
-        if (!('error_type' in data)) return ui.alert('', textOf(data.message));
-        if (data.error_type === 'email') errors.email_error = textOf(data.message);
-        else if (data.error_type === 'phone') errors.phone_error = textOf(data.message);
+        if (!('error_type' in data)) return ui.alert('', messageOf(data));
+        if (data.error_type === 'email') errors.email_error = messageOf(data);
+        else if (data.error_type === 'phone') errors.phone_error = messageOf(data);
       },
     });
     if (signedUp.branch !== 'true') return;
@@ -133,7 +138,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
       {
         failure: 'G',
         onFalse: (data) => {
-          if (['email', 'phone', 'signupdb', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
+          if (['email', 'phone', 'signupdb', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(messageOf(data));
         },
         onTrue: afterSignup,
       },

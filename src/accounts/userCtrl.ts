@@ -6,7 +6,7 @@ import { alertMessage, type Envelope } from '@/shell/data/server';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { authFields } from '@/shell/data/auth';
 import { hasLoginRecord } from '@/shell/start/loginChecks';
-import type { LoginRecord } from '@/shell/data/store';
+import { loginRecordOf, type LoginRecord } from '@/shell/data/store';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   EDITUSER_BLANK_EMAIL,
@@ -19,7 +19,7 @@ import {
   REGEX_EMAIL,
   SIGNUP_MOBILE_REGEX,
 } from '@/shell/validationmessagesconstant';
-import { isNothing, textOf } from '@/shell/data/loose';
+import { isNothing, messageOf, textOf } from '@/shell/data/loose';
 
 export const UPDATE_CONTACT_NUMBER = 'Please update your contact number.';
 
@@ -80,7 +80,10 @@ export function userCtrl(ctx: ScreenContext) {
   }
 
   function storeRecord(data: Envelope): void {
-    store.SetLoginData.setLoginUserInfo((data.userDetails ?? {}) as Record<string, unknown>);
+    const next = loginRecordOf(data.userDetails);
+    // Without a record to take its place the stored one stays, or every later request would go out empty.
+    if (!next) return;
+    store.SetLoginData.setLoginUserInfo(next);
     root.loginUserInfo = store.SetLoginData.getLoginUserInfo();
   }
 
@@ -129,7 +132,7 @@ export function userCtrl(ctx: ScreenContext) {
           failure: 'G',
           onFalse: async (data) => {
             if (!('error_type' in data)) return;
-            if (['email', 'phone', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(textOf(data.message));
+            if (['email', 'phone', 'verifyotp'].includes(textOf(data.error_type))) ui.browserAlert(messageOf(data));
             await userInvalidAfter(data);
           },
           onTrue: async (data) => {
@@ -159,7 +162,7 @@ export function userCtrl(ctx: ScreenContext) {
         failure: 'G',
         onFalse: async (data) => {
           if (!('error_type' in data)) return;
-          if (data.error_type === 'email') errors.email_error = textOf(data.message);
+          if (data.error_type === 'email') errors.email_error = messageOf(data);
           else if (data.error_type === 'phone') await showMessage(data);
           await userInvalidAfter(data);
         },

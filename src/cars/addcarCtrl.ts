@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage, type Reply } from '@/shell/data/server';
-import { textOf } from '@/shell/data/loose';
+import { recordsOf, textOf } from '@/shell/data/loose';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   ALPHANUMERIC,
@@ -36,11 +36,8 @@ export const REQUEST_ROUTES = ['makerequest.servicenow', 'makerequest.servicelat
 /** Only these screens before Add Car get the parked form back. */
 const REFILL_FROM = ['mycar', 'makerequest.servicenow'];
 
-type Rec = Record<string, unknown>;
-
 function options(list: unknown, value: string, label: string): Option[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is Rec => !!e && typeof e === 'object').map((e) => ({ value: textOf(e[value]), text: textOf(e[label]) }));
+  return recordsOf(list).map((e) => ({ value: textOf(e[value]), text: textOf(e[label]) }));
 }
 
 function chosen(list: Option[], value: string): Option | undefined {

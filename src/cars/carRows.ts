@@ -1,5 +1,5 @@
 // A car of the list and search replies, as the My Cars rows show it.
-import { textOf } from '@/shell/data/loose';
+import { recordsOf, textOf } from '@/shell/data/loose';
 
 export interface CarRow {
   id: unknown;
@@ -11,10 +11,7 @@ export interface CarRow {
 
 /** The reply's `carsDetails`, field by field, in reply order; anything but a list gives no rows. */
 export function carRows(list: unknown): CarRow[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-    .map((c) => ({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
+  return recordsOf(list).map((c) => ({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
 }
 
 export function rowHeading(row: CarRow): string {

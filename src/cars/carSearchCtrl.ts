@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
-import { textOf } from '@/shell/data/loose';
+import { recordsOf, textOf } from '@/shell/data/loose';
 
 export interface MakeOption {
   MakeId: unknown;
@@ -63,7 +63,8 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
 
   /** The makes of the host's reply; anything but a non-empty list leaves the list as it is. */
   function setMakes(list: unknown): void {
-    if (Array.isArray(list) && list.length > 0) state.carMakeArray = list as MakeOption[];
+    const makes = recordsOf<Record<string, unknown> & MakeOption>(list);
+    if (makes.length > 0) state.carMakeArray = makes;
   }
 
   function getCarModel(): Promise<Reply> {
@@ -82,8 +83,7 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
   }
 
   function takeModels(data: Envelope): void {
-    const list = data.carModelData;
-    state.carModelData = Array.isArray(list) ? (list as ModelOption[]) : [];
+    state.carModelData = recordsOf<Record<string, unknown> & ModelOption>(data.carModelData);
   }
 
   return {

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage } from '@/shell/data/server';
-import { recordOf, textOf } from '@/shell/data/loose';
+import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
@@ -64,7 +64,7 @@ export function cardetailsCtrl(ctx: ScreenContext) {
         state.template = false;
         state.car = recordOf(data.carsDetails);
         state.countDown = recordOf(data.countdown);
-        state.warranty = Array.isArray(data.warranty) ? (data.warranty as Rec[]) : [];
+        state.warranty = recordsOf(data.warranty);
       },
       onFalse: () => void (state.template = false),
       onNeither: () => void (state.template = false),

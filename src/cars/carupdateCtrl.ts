@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage, type Envelope } from '@/shell/data/server';
-import { recordOf, textOf } from '@/shell/data/loose';
+import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
 
@@ -53,8 +53,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
         state.template = false;
         const car = recordOf(data.carDetail);
         state.car = car;
-        const list = Array.isArray(data.carFuel) ? (data.carFuel as Rec[]) : [];
-        state.fuels = list.map((f) => ({ value: fuelIdOf(f.modelFuelId), text: textOf(f.fuelName) }));
+        state.fuels = recordsOf(data.carFuel).map((f) => ({ value: fuelIdOf(f.modelFuelId), text: textOf(f.fuelName) }));
         const current = textOf(car?.FuelId);
         state.fuel = state.fuels.some((f) => f.value === current) ? current : '';
       },

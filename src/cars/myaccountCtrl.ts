@@ -29,9 +29,9 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
     failure: 'G',
     onTrue: (data) => {
       if (keepWaitingFeedback(store, data.serviceFeedback)) void nav.go('feedback');
-      if (Array.isArray(data.carsDetails) && data.carsDetails.length === 0) state.message = NO_CARS;
       search.setMakes(data.viewMakeData);
       state.cars = carRows(data.carsDetails);
+      if (Array.isArray(data.carsDetails) && state.cars.length === 0) state.message = NO_CARS;
     },
   });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
 import { loginCtrl } from '@/accounts/loginCtrl';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
+import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
 const record = { UserId: 7, AuthToken: 'tok-7', UserName: 'Asha', PhoneNumber: '9876543210', LoginTimes: '2', Password: 'x' };
 const feedbackEntry = {
@@ -117,6 +118,14 @@ describe('the sign-in reply', () => {
     ['a reply whose status is neither', { body: { status: 'true', message: 'odd' } }, 'odd'],
     ['a transport failure with a message in its body', { status: 500, body: { message: 'Server down' } }, 'Server down'],
     ['a transport failure without a message', { status: 0, body: '' }, ''],
+    ['a refusal whose message is a record', { body: { status: false, message: { text: 'x' } } }, ''],
+    ['a refusal whose message is a number', { body: { status: false, message: 404 } }, '404'],
+    ['a success without userDetails', { body: { status: true, message: 'Try again later.' } }, 'Try again later.'],
+    ['a success whose userDetails is null', { body: { status: true, userDetails: null } }, SERVER_ERROR],
+    ['a success whose userDetails is a text', { body: { status: true, userDetails: 'abc', message: '' } }, SERVER_ERROR],
+    ['a success whose userDetails is a list', { body: { status: true, userDetails: [record] } }, SERVER_ERROR],
+    ['a success whose record has no AuthToken', { body: { status: true, userDetails: { UserId: 7 } } }, SERVER_ERROR],
+    ['a success with a message that is a list', { body: { status: true, message: ['a'] } }, SERVER_ERROR],
   ])('%s puts the message under the password field and stores nothing', async (_case, reply, message) => {
     const { ctx, vm } = await signIn(reply, { userDetails: '' });
     expect(vm.errors.password_error).toBe(message);

@@ -83,6 +83,21 @@ describe('saving the profile', () => {
     expect(vm.view.ngShowhide).toBe(false);
   });
 
+  it.each([
+    ['no userDetails', {}],
+    ['userDetails null', { userDetails: null }],
+    ['userDetails a list', { userDetails: [record] }],
+    ['a record without AuthToken', { userDetails: { UserName: 'Asha' } }],
+  ])('a success with %s keeps the stored record, so later requests still carry the login', async (_case, reply) => {
+    const { ctx, vm } = await screen();
+    ctx.net.reply('rest/saveuserprofile', { body: { status: true, message: 'Saved', ...reply } });
+    vm.ngShowhideFun(false);
+    await vm.ngShowhideFun(true);
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 5, AuthToken: 'tok-5', EmailId: 'asha@motavo.in' });
+    expect(ctx.root.loginUserInfo).toMatchObject({ UserId: 5, AuthToken: 'tok-5' });
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Saved' }]);
+  });
+
   it('a number saved from a missing one: code request with the token, save with OtpVerify, full menu, then Make A Request', async () => {
     const { ctx, vm } = await screen({ PhoneNumber: '' });
     ctx.net.reply('rest/sendotp', { body: { status: true } });

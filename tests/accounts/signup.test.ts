@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
 import { signupCtrl, type SignupForm } from '@/accounts/signupCtrl';
 import type { ReferralPrompt } from '@/accounts/referralPrompt';
+import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
 const filled: SignupForm = {
   first_name: '  Asha Rao ',
@@ -136,6 +137,26 @@ describe('the two sign-up requests', () => {
     expect(ctx.ui.events.filter((e) => e.type === 'browserAlert')).toEqual(shown ? [{ type: 'browserAlert', text: 'no' }] : []);
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBeUndefined();
     expect(ctx.navEvents).toEqual([]);
+  });
+});
+
+describe('a code step success without a login record', () => {
+  it.each([
+    ['no userDetails, with a message', { message: 'Account pending review.' }, 'Account pending review.'],
+    ['userDetails null', { userDetails: null }, SERVER_ERROR],
+    ['userDetails a text', { userDetails: 'abc' }, SERVER_ERROR],
+    ['userDetails a list', { userDetails: [record] }, SERVER_ERROR],
+    ['a record without AuthToken', { userDetails: { UserId: 9 }, message: { html: 'x' } }, SERVER_ERROR],
+  ])('%s: stays, stores nothing and says so', async (_case, reply, text) => {
+    const { ctx, vm, shown } = await screen();
+    ctx.net.reply('rest/signup', { body: { status: true } });
+    ctx.net.reply('rest/signupverifyotp', { body: { status: true, referralFlag: 0, ...reply } });
+    await vm.singnUp();
+    expect(ctx.ui.events.filter((e) => e.type === 'browserAlert')).toEqual([{ type: 'browserAlert', text }]);
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toBeUndefined();
+    expect(ctx.navEvents).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(vm.formData).toMatchObject({ email: ' asha@motavo.in ' });
   });
 });
 

@@ -45,3 +45,23 @@ describe('the search panel', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 });
+
+describe('reply lists with members that are not records', () => {
+  it('keeps the panel drawn with the makes and models that are records', async () => {
+    const ctx = await signedIn();
+    const search = carSearchCtrl(ctx, { reload: vi.fn() });
+    search.setMakes([null, { MakeId: 3, Make: 'Tata' }, 'Honda', 7, []]);
+    const wrapper = mount(CarSearchPanel, { props: { search } });
+    ctx.net.reply('rest/get-model', { body: { status: true, carModelData: [null, { ModelId: 303, ModelName: 'Tigor' }, 'Nexon'] } });
+    await wrapper.get('select.car-search-make').setValue('3');
+    await ctx.settle();
+    expect(wrapper.findAll('select.car-search-make option').map((o) => o.text())).toEqual(['Select Car Make', 'Tata']);
+    expect(wrapper.findAll('select.car-search-model option').map((o) => o.text())).toEqual(['Select Car Model', 'Tigor']);
+  });
+
+  it('a make list of nothing but non-records leaves the list as it was', async () => {
+    const { search } = await mounted();
+    search.setMakes([null, 'x']);
+    expect(search.state.carMakeArray).toHaveLength(2);
+  });
+});

@@ -33,6 +33,11 @@ describe('car details entry', () => {
     expect(vm.state.warranty).toEqual(FOUND.warranty);
   });
 
+  it('lists only the warranties that are records', async () => {
+    const { vm } = await details({ ...FOUND, warranty: [null, FOUND.warranty[0], 'Tyres', 3, [], FOUND.warranty[1]] });
+    expect(vm.state.warranty).toEqual(FOUND.warranty);
+  });
+
   it('points Back at My Cars, and the replacement outlives the screen', async () => {
     const { ctx } = await details(FOUND);
     ctx.end();

@@ -36,6 +36,12 @@ describe('fuel-type update entry', () => {
     expect(vm.state.fuel).toBe('3');
   });
 
+  it('offers the fuels that are records when the list holds other members', async () => {
+    const { vm } = await update({ ...DETAIL, carFuel: [null, DETAIL.carFuel[1], 'Diesel', [DETAIL.carFuel[0]]] });
+    expect(vm.state.fuels).toEqual([{ value: '3', text: 'CNG' }]);
+    expect(vm.state.fuel).toBe('3');
+  });
+
   it('shows the content without values and only "Fuel Type" after a refusal', async () => {
     const { vm, ctx } = await update({ status: false, message: 'Car not found.' });
     expect(vm.state.template).toBe(false);

@@ -51,6 +51,25 @@ describe('My Cars entry', () => {
     expect(vm.state.message).toBeUndefined();
   });
 
+  it('skips list members that are not records: cars, makes and services waiting for a rating', async () => {
+    const { ctx, vm } = await entered({
+      status: true,
+      carsDetails: [null, car(5001), 'car', 4],
+      viewMakeData: [null, { MakeId: 3, Make: 'Tata' }],
+      serviceFeedback: [null, 'x'],
+    });
+    expect(vm.shownCars.value).toEqual([{ id: 5001, make: 'Maruti Suzuki', model: 'Dzire', regNo: 'DL 1Z 4521', carFuel: 'CNG' }]);
+    expect(vm.search.state.carMakeArray).toEqual([{ MakeId: 3, Make: 'Tata' }]);
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
+    expect(ctx.navEvents).toEqual([]);
+    expect(vm.state.message).toBeUndefined();
+  });
+
+  it('says "No car added." when the car list holds no record at all', async () => {
+    const { vm } = await entered({ status: true, carsDetails: [null, 'x'], serviceFeedback: [] });
+    expect(vm.state.message).toBe(NO_CARS);
+  });
+
   it('says "No car added." for an account without cars and keeps only "Select Car Make"', async () => {
     const { vm } = await entered({ status: true, carsDetails: [], viewMakeData: [], serviceFeedback: [] });
     expect(vm.state.message).toBe(NO_CARS);

@@ -30,3 +30,23 @@ export function isNothing(value: unknown): value is undefined | null | '' {
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The members of a reply list that are records; anything but a list gives none. */
+export function recordsOf<T extends Record<string, unknown> = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((member) => recordOf(member) !== undefined) as T[]) : [];
+}
+
+/** A server text to show: text or a number as it is; anything else (a record, a list, null) shows nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+}
+
+/** The reply's `message` as it may be shown. */
+export function messageOf(data: unknown): string {
+  return shownText(recordOf(data)?.message);
+}
+
+/** The reply's message, or the fallback when the reply has none worth showing. */
+export function messageOr(data: unknown, fallback: string): string {
+  return messageOf(data) || fallback;
+}

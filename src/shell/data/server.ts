@@ -2,7 +2,7 @@
 // behind the loading overlay, with the reply envelope tested in one way for every screen.
 import { API_URL, REQUEST_TIMEOUT_MS, SERVER_ERROR } from '../validationmessagesconstant';
 import { encodeForm, type FormRecord } from './formEncoding';
-import { statusOf, textOf } from './loose';
+import { messageOf, statusOf } from './loose';
 import { log } from './log';
 import { BLANK_TITLE, type Ui } from '../ui/ui';
 
@@ -108,7 +108,7 @@ export function createServer(deps: ServerDeps): Server {
   const { ui } = deps;
 
   async function runFailure(kind: FailureKind, outcome: Outcome): Promise<void> {
-    const message = textOf(outcome.data.message);
+    const message = messageOf(outcome.data);
     if (typeof kind === 'object') {
       kind.F(message);
       return;
@@ -150,7 +150,7 @@ export function createServer(deps: ServerDeps): Server {
       if (!(status === 'true' && handlers.keepLoader)) ui.loader.hide();
       if (status === 'false') {
         if (handlers.userInvalid && 'user_invalid' in outcome.data) {
-          await ui.alert(BLANK_TITLE, textOf(outcome.data.message));
+          await ui.alert(BLANK_TITLE, messageOf(outcome.data));
           deps.logout();
           return { branch: 'userInvalid', data: outcome.data };
         }
@@ -167,5 +167,5 @@ export function createServer(deps: ServerDeps): Server {
 
 /** The usual refusal: the server's message in an alert popup titled with a single blank. */
 export function alertMessage(ui: Ui): (data: Envelope) => Promise<void> {
-  return (data) => ui.alert(BLANK_TITLE, textOf(data.message));
+  return (data) => ui.alert(BLANK_TITLE, messageOf(data));
 }

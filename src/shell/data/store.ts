@@ -3,6 +3,8 @@
 // password change and Make A Request rely on that); a deep watch writes every change through.
 import { reactive, watch } from 'vue';
 import type { KeyValueStorage } from '@/platform/types';
+import { isNothing, recordOf, recordsOf } from './loose';
+import { logError } from './log';
 
 export type StoreKey = 'userDetails' | 'feedback' | 'userCarInfo' | 'addCarInfo' | 'requestInfo' | 'UserId';
 export const STORE_KEYS: readonly StoreKey[] = ['userDetails', 'feedback', 'userCarInfo', 'addCarInfo', 'requestInfo', 'UserId'];
@@ -58,20 +60,15 @@ export async function loadDeviceStore(plain: KeyValueStorage, secure: KeyValueSt
   const values = reactive<Values>({});
   const backing = (key: StoreKey) => (key === 'userDetails' ? secure : plain);
   for (const key of STORE_KEYS) {
-    const raw = await backing(key).get(key);
-    if (raw === null) continue;
-    try {
-      values[key] = JSON.parse(raw);
-    } catch {
-      // An unreadable value counts as never written.
-    }
+    const value = await readStored(backing(key), key);
+    if (value !== undefined) values[key] = value;
   }
   for (const key of STORE_KEYS) {
     watch(
       () => values[key],
       (value) => {
         const target = backing(key);
-        void (value === undefined ? target.remove(key) : target.set(key, JSON.stringify(value)));
+        void persist(key, () => (value === undefined ? target.remove(key) : target.set(key, JSON.stringify(value))));
       },
       { deep: true, flush: 'sync' },
     );
@@ -85,6 +82,50 @@ export async function loadDeviceStore(plain: KeyValueStorage, secure: KeyValueSt
   };
 }
 
+/**
+ * A stored value, or no value. One that cannot be read (secure storage that refuses to decrypt
+ * after a restore to a new phone, a damaged text) counts as never written and is removed, so the
+ * app still starts and the next write begins clean.
+ */
+async function readStored(storage: KeyValueStorage, key: StoreKey): Promise<unknown> {
+  let raw: string | null;
+  try {
+    raw = await storage.get(key);
+  } catch (e) {
+    logError(`store: ${key} could not be read and is dropped`, e);
+    await persist(key, () => storage.remove(key));
+    return undefined;
+  }
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    // The parser's error quotes the text, which may be the login record: only the key is logged.
+    logError(`store: ${key} is not JSON and is dropped`);
+    await persist(key, () => storage.remove(key));
+    return undefined;
+  }
+}
+
+/** Runs a write to the backing; one that fails is logged (key only, never the value) rather than lost unseen. */
+async function persist(key: StoreKey, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    logError(`store: ${key} was not saved`, e);
+  }
+}
+
+/**
+ * The value as a login record: a record (not a list) with an `AuthToken`. Anything else signs
+ * nobody in, whether a reply brought it or it was stored so.
+ */
+export function loginRecordOf(value: unknown): LoginRecord | undefined {
+  const record = recordOf(value);
+  const token = record?.AuthToken;
+  return record && (typeof token === 'string' || typeof token === 'number') && !isNothing(token) ? (record as LoginRecord) : undefined;
+}
+
 /** The record as stored: everything the server sent but `Password`, whose case the marker keeps. */
 export function withPasswordMarker(record: Record<string, unknown>): LoginRecord {
   const { Password, ...rest } = record;
@@ -93,10 +134,9 @@ export function withPasswordMarker(record: Record<string, unknown>): LoginRecord
 }
 
 export function feedbackEntries(list: unknown): FeedbackEntry[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((item: Record<string, unknown>) => {
+  return recordsOf(list).map((item) => {
     const entry = {} as FeedbackEntry;
-    for (const f of FEEDBACK_FIELDS) entry[f] = item?.[f];
+    for (const f of FEEDBACK_FIELDS) entry[f] = item[f];
     return entry;
   });
 }
@@ -116,7 +156,11 @@ export function createStoreServices(store: DeviceStore) {
   return {
     SetLoginData: {
       setLoginUserInfo: (record: Record<string, unknown>) => login.set(withPasswordMarker(record)),
-      getLoginUserInfo: login.get,
+      /** The stored login record; empty text after logout; no value when none (or no valid one) is stored. */
+      getLoginUserInfo: (): LoginRecord | '' | undefined => {
+        const stored = store.read('userDetails');
+        return stored === '' ? '' : loginRecordOf(stored);
+      },
       logout: (): void => login.clear(),
     },
     FeedbackStorage: {
@@ -147,8 +191,9 @@ export type StoreServices = ReturnType<typeof createStoreServices>;
 
 /** Keeps the services a reply lists as waiting for the customer's rating; true when there are any. */
 export function keepWaitingFeedback(store: StoreServices, list: unknown): boolean {
-  if (!Array.isArray(list) || list.length === 0) return false;
-  store.FeedbackStorage.setFeedbackDetails(list);
+  const entries = feedbackEntries(list);
+  if (entries.length === 0) return false;
+  store.FeedbackStorage.setFeedbackDetails(entries);
   return true;
 }
 

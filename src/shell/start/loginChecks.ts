@@ -1,9 +1,8 @@
 // Tests on the login record shared by the login gate and Make A Request.
-import { isNothing } from '../data/loose';
-import type { LoginRecord } from '../data/store';
+import { loginRecordOf, type LoginRecord } from '../data/store';
 
 export function hasLoginRecord(value: unknown): value is LoginRecord {
-  return !isNothing(value) && typeof value === 'object';
+  return loginRecordOf(value) !== undefined;
 }
 
 /** A pending code forces a password change; null counts as pending, a missing field does not. */

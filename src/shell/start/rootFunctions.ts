@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types';
 import type { Nav } from '../routing/nav';
 import type { Root, RootValues } from './root';
 import type { Server } from '../data/server';
-import type { StoreServices } from '../data/store';
+import { loginRecordOf, type StoreServices } from '../data/store';
 import { firstSignIn, phoneMissing } from './loginChecks';
 import { logError } from '../data/log';
 import { textOf } from '../data/loose';
@@ -47,10 +47,10 @@ export function installRootFunctions(values: RootValues, deps: RootDeps): Root {
         loader: { text: 'Loading' },
         failure: 'G',
         onTrue: (data) => {
-          const details = data.UserDetails;
-          // A success without a record to store signs nobody in: it ends like a refusal.
-          if (!details || typeof details !== 'object' || Array.isArray(details)) return;
-          store.SetLoginData.setLoginUserInfo(details as Record<string, unknown>);
+          const details = loginRecordOf(data.UserDetails);
+          // A success without a login record signs nobody in: it ends like a refusal.
+          if (!details) return;
+          store.SetLoginData.setLoginUserInfo(details);
           const record = store.SetLoginData.getLoginUserInfo();
           root.loginUserInfo = record;
           const toProfile = record && phoneMissing(record) && !firstSignIn(record);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createServer, fetchTransport, type FailureKind } from '@/shell/data/server';
+import { alertMessage, createServer, fetchTransport, type FailureKind } from '@/shell/data/server';
 import { API_URL, SERVER_ERROR } from '@/shell/validationmessagesconstant';
 import { recordingUi, scriptedTransport } from '../../support/fakes';
 
@@ -162,5 +162,29 @@ describe('failure kinds', () => {
     net.reply('rest/x', { status: 502, body: 'Bad gateway' });
     await server.post('rest/x', {}, { failure: 'A', afterFailure: () => void ui.events.push({ type: 'loader.hide' }) });
     expect(ui.events.map((e) => e.type)).toEqual(['loader.show', 'loader.hide', 'alert', 'loader.hide']);
+  });
+});
+
+describe('the message shown', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Try later', 'Try later'],
+    ['a number', 42, '42'],
+    ['a record', { text: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['null', null, ''],
+    ['true', true, ''],
+  ])('%s', async (_case, message, shown) => {
+    const { net, server, ui } = setup();
+    net.reply('rest/refused', { body: { status: false, message, user_invalid: 1 } });
+    net.reply('rest/refused', { body: { status: false, message } });
+    net.reply('rest/down', { status: 500, body: JSON.stringify({ message }) });
+    net.reply('rest/down', { status: 500, body: JSON.stringify({ message }) });
+    const field: string[] = [];
+    await server.post('rest/refused', {}, { failure: 'G', userInvalid: true });
+    await server.post('rest/refused', {}, { failure: 'G', onFalse: alertMessage(ui) });
+    await server.post('rest/down', {}, { failure: 'D' });
+    await server.post('rest/down', {}, { failure: { F: (m) => field.push(m) } });
+    expect(ui.alerts().map((a) => a.message)).toEqual([shown, shown, shown]);
+    expect(field).toEqual([shown]);
   });
 });

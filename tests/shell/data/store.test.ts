@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { createStoreServices, IntroApplication, loadDeviceStore, withPasswordMarker } from '@/shell/data/store';
+import { createStoreServices, IntroApplication, keepWaitingFeedback, loadDeviceStore, withPasswordMarker } from '@/shell/data/store';
+import { hasLoginRecord } from '@/shell/start/loginChecks';
 import { memoryStorage } from '../../support/fakes';
 
 async function fresh(plain = memoryStorage(), secure = memoryStorage()) {
@@ -20,7 +21,7 @@ describe('device store', () => {
     const plain = memoryStorage();
     const secure = memoryStorage();
     const first = await fresh(plain, secure);
-    first.store.SetLoginData.setLoginUserInfo({ UserId: 5, VerificationCode: '1234' });
+    first.store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok', VerificationCode: '1234' });
     const record = first.store.SetLoginData.getLoginUserInfo();
     if (!record) throw new Error('no record');
     record.VerificationCode = '';
@@ -81,6 +82,14 @@ describe('device store', () => {
     expect(Array.isArray(list) && list[0].serviceId).toBe(9);
   });
 
+  it('keeps only the records of a feedback reply list', async () => {
+    const { store } = await fresh();
+    expect(keepWaitingFeedback(store, [null, 'x', 3, [1]])).toBe(false);
+    expect(store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
+    expect(keepWaitingFeedback(store, [null, { carId: 2, serviceId: 10 }])).toBe(true);
+    expect(store.FeedbackStorage.getFeedbackDetails()).toMatchObject([{ carId: 2, serviceId: 10 }]);
+  });
+
   it('survives a restart between storing a draft and reading it back', async () => {
     const plain = memoryStorage();
     const a = await fresh(plain);
@@ -92,6 +101,60 @@ describe('device store', () => {
   it('treats an unreadable stored value as never written', async () => {
     const { store } = await fresh(memoryStorage({ feedback: '{not json' }));
     expect(store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
+  });
+});
+
+describe('values that cannot be read or written', () => {
+  /** Secure storage that refuses to decrypt what an earlier phone wrote. */
+  function refusing(stored: Record<string, string>, refuse: 'get' | 'set') {
+    const storage = memoryStorage(stored);
+    storage[refuse] = async () => {
+      throw new Error('decryption failed');
+    };
+    return storage;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['secure storage refuses to decrypt', refusing({ userDetails: '{"UserId":5,"AuthToken":"tok-5"}' }, 'get')],
+    ['the stored text is not JSON', memoryStorage({ userDetails: '{"UserId":5,"AuthToken":"tok-5"' })],
+  ])('%s: the store still loads, the value counts as never written and is removed', async (_case, secure) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = await fresh(memoryStorage({ feedback: '[]' }), secure);
+    expect(store.SetLoginData.getLoginUserInfo()).toBeUndefined();
+    expect(store.FeedbackStorage.getFeedbackDetails()).toEqual([]);
+    expect(secure.data.has('userDetails')).toBe(false);
+    expect(logged).toHaveBeenCalled();
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-5');
+  });
+
+  it('logs a write that fails, by its key and never with the value', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const secure = refusing({}, 'set');
+    const { store } = await fresh(memoryStorage(), secure);
+    store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok-5' });
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(JSON.stringify(logged.mock.calls)).toContain('userDetails');
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-5');
+    // The run goes on with the value in memory.
+    expect(store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: 'tok-5' });
+  });
+});
+
+describe('what counts as a login record', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a record with an AuthToken', { UserId: 5, AuthToken: 'tok' }, { UserId: 5, AuthToken: 'tok' }],
+    ['empty text after logout', '', ''],
+    ['a list', [{ UserId: 5, AuthToken: 'tok' }], undefined],
+    ['a record without AuthToken', { UserId: 5 }, undefined],
+    ['a record whose AuthToken is null', { UserId: 5, AuthToken: null }, undefined],
+    ['a record whose AuthToken is a record', { UserId: 5, AuthToken: { t: 1 } }, undefined],
+    ['a text', 'abc', undefined],
+  ])('stored %s reads as %j', async (_case, value, read) => {
+    const { store } = await fresh(memoryStorage(), memoryStorage({ userDetails: JSON.stringify(value) }));
+    expect(store.SetLoginData.getLoginUserInfo()).toEqual(read);
+    expect(hasLoginRecord(value)).toBe(typeof read === 'object');
   });
 });
 

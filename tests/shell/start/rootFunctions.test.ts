@@ -71,6 +71,8 @@ describe('socialMedia', () => {
     ['a reply without status', { body: { message: 'x' } }],
     ['a transport failure', { status: 500, body: 'down' }],
     ['a success without a login record', { body: { status: true, message: '' } }],
+    ['a success whose record has no AuthToken', { body: { status: true, UserDetails: { UserId: 4, PhoneNumber: '9876543210' } } }],
+    ['a success whose record is a list', { body: { status: true, UserDetails: [record] } }],
   ])('%s hides the overlay and changes nothing', async (_n, reply) => {
     const ctx = await testContext({ store: { userDetails: record } });
     ctx.net.reply('rest/getsocialmedia', reply);
