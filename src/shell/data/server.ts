@@ -91,6 +91,28 @@ export function fetchTransport(timeoutMs = REQUEST_TIMEOUT_MS): Transport {
   };
 }
 
+/**
+ * Ends every request at its time limit, whatever the transport does: on phones CapacitorHttp
+ * carries fetch and ignores its abort signal, so only a timer of our own keeps a hung server from
+ * holding the overlay up for good. A timed-out request is a transport failure with an empty body.
+ */
+export function withTimeLimit(transport: Transport, timeoutMs = REQUEST_TIMEOUT_MS): Transport {
+  return (url, body) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve({ status: 0, body: '' }), timeoutMs);
+      transport(url, body).then(
+        (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+}
+
 export async function send(transport: Transport, endpoint: string, fields: FormRecord): Promise<Outcome> {
   const r = await transport(API_URL + endpoint, encodeForm(fields));
   const ok = r.status >= 200 && r.status <= 299;
@@ -104,7 +126,7 @@ export interface ServerDeps {
 }
 
 export function createServer(deps: ServerDeps): Server {
-  const transport = deps.transport ?? fetchTransport();
+  const transport = withTimeLimit(deps.transport ?? fetchTransport());
   const { ui } = deps;
 
   async function runFailure(kind: FailureKind, outcome: Outcome): Promise<void> {

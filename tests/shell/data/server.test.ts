@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { alertMessage, createServer, fetchTransport, type FailureKind } from '@/shell/data/server';
-import { API_URL, SERVER_ERROR } from '@/shell/validationmessagesconstant';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alertMessage, createServer, fetchTransport, type FailureKind, type Reply } from '@/shell/data/server';
+import { API_URL, REQUEST_TIMEOUT_MS, SERVER_ERROR } from '@/shell/validationmessagesconstant';
 import { recordingUi, scriptedTransport } from '../../support/fakes';
 
 function setup() {
@@ -46,6 +46,35 @@ describe('request form', () => {
     } finally {
       globalThis.fetch = original;
     }
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a request whose transport never settles, hiding the overlay and running the failure with an empty body', async () => {
+    vi.useFakeTimers();
+    const ui = recordingUi();
+    const server = createServer({ ui, logout: () => {}, transport: () => new Promise(() => {}) });
+    let ended: Reply | undefined;
+    void server.post('rest/x', {}, { failure: 'A' }).then((r) => (ended = r));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(ended).toBeUndefined();
+    expect(ui.events).toEqual([{ type: 'loader.show' }]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toEqual({ branch: 'failure', data: {} });
+    expect(ui.events).toEqual([{ type: 'loader.show' }, { type: 'loader.hide' }, { type: 'alert', title: ' ', message: '' }]);
+  });
+
+  it('a reply in time stands, and the timer no longer fires', async () => {
+    vi.useFakeTimers();
+    const { net, server, ui } = setup();
+    net.reply('rest/x', { body: { status: true } });
+    const seen: string[] = [];
+    await server.post('rest/x', {}, { failure: 'A', onTrue: () => void seen.push('true') });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    expect(seen).toEqual(['true']);
+    expect(ui.alerts()).toEqual([]);
   });
 });
 
