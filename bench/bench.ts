@@ -1,4 +1,5 @@
-// npm run bench [-- --check] [-- --bundle-only] [-- --runs N] [-- --startup-runs N] [-- --changes N]
+// npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only]
+//                [-- --runs N] [-- --startup-runs N] [-- --changes N]
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
 // page and a blank page built and measured in the same run, prints a markdown table and writes it
@@ -15,7 +16,7 @@ import { MAIN_ENTRIES, MY_SALE } from '../src/shell/ui/menuCtrl.ts';
 import { BENCH, buildApp, buildBare, buildBlank, FIRST_PAGE } from './build.ts';
 import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';
 import { PAGE_SCRIPT, type ChangeTiming, type FrameStats } from './probes.ts';
-import { seedInbox } from './inbox.ts';
+import { seedInbox, seedMyCars, type Seeded } from './lists.ts';
 import { findChromium } from '../scripts/lib.mjs';
 
 const THROTTLE = 4;
@@ -29,7 +30,8 @@ const BUDGET = {
   startupRatio: 1.6,
   changeMs: 150,
   heapGrowthPct: 10,
-  inboxMs: 500,
+  // The long lists (the inbox, My Cars), 1,000 entries each.
+  listMs: 500,
   frameMs: 50,
 };
 
@@ -44,9 +46,10 @@ function option(name: string, fallback: number): number {
 }
 const CHECK = process.argv.includes('--check');
 const BUNDLE_ONLY = process.argv.includes('--bundle-only');
-// Bundle and start-up only, or the inbox only: quick rounds while working on one of them.
+// Bundle and start-up only, or one long list only: quick rounds while working on one of them.
 const STARTUP_ONLY = process.argv.includes('--startup-only');
 const INBOX_ONLY = process.argv.includes('--inbox-only');
+const MYCAR_ONLY = process.argv.includes('--mycar-only');
 const RUNS = option('runs', 7);
 // Start-up is the noisiest figure and a run takes about a second, so it gets more runs.
 const STARTUP_RUNS = option('startup-runs', Math.max(RUNS, 25));
@@ -374,23 +377,47 @@ async function changeFigures(browser: Browser, app: StandIn): Promise<Tab | null
   return tab;
 }
 
-async function inboxFigures(app: StandIn, tab: Tab | null): Promise<void> {
-  const showBudget = `≤ ${BUDGET.inboxMs} ms`;
+/** A screen whose list the stand-in fills with many entries, measured as the inbox is. */
+interface LongList {
+  /** The figures' name, e.g. "Inbox of 1,000". */
+  name: string;
+  /** What shows, e.g. "the entries". */
+  rows: string;
+  target: Target;
+  /** The request whose reply carries the list. */
+  endpoint: string;
+  seed(app: StandIn, UserId: number, count: number): Promise<Seeded>;
+}
+
+const LIST_SIZE = 1000;
+const INBOX: LongList = {
+  name: 'Inbox of 1,000',
+  rows: 'the entries',
+  target: { label: 'Notifications', path: '/notification', route: 'notification' },
+  endpoint: 'rest/notifications',
+  seed: seedInbox,
+};
+const MY_CARS: LongList = {
+  name: 'My Cars with 1,000 cars',
+  rows: 'the cars',
+  target: { label: 'My Cars', path: '/mycar', route: 'mycar' },
+  endpoint: 'rest/getalluserscars',
+  seed: seedMyCars,
+};
+
+async function longListFigures(app: StandIn, tab: Tab | null, list: LongList): Promise<void> {
+  const showFigure = `${list.name}: tap on ${list.target.label} to ${list.rows} shown`;
+  const frameFigure = `${list.name}: longest frame while scrolling`;
+  const showBudget = `≤ ${BUDGET.listMs} ms`;
   const frameBudget = `no frame > ${BUDGET.frameMs} ms`;
-  const notReady = tab ? null : 'no signed-in session with the menu';
-  if (notReady) {
-    na('Inbox of 1,000: tap on Notifications to the entries shown', notReady, showBudget);
-    na('Inbox of 1,000: longest frame while scrolling', notReady, frameBudget);
-    return;
-  }
-  const seeded = await seedInbox(app, tab!.userId, 1000);
+  const seeded = tab ? await list.seed(app, tab.userId, LIST_SIZE) : 'no signed-in session with the menu';
   if (typeof seeded === 'string') {
-    na('Inbox of 1,000: tap on Notifications to the entries shown', seeded, showBudget);
-    na('Inbox of 1,000: longest frame while scrolling', seeded, frameBudget);
+    na(showFigure, seeded, showBudget);
+    na(frameFigure, seeded, frameBudget);
     return;
   }
   const page = tab!.page;
-  const inbox: Target = { label: 'Notifications', path: '/notification', route: 'notification' };
+  const { target } = list;
   const home: Target = { label: 'Make a Request', path: '/makearequest', route: 'makearequest' };
   const shown: number[] = [];
   const toReply: number[] = [];
@@ -398,39 +425,42 @@ async function inboxFigures(app: StandIn, tab: Tab | null): Promise<void> {
   const frames: FrameStats[] = [];
   let failure: string | null = null;
   for (let i = 0; i < RUNS; i++) {
-    progress(`inbox run ${i + 1} of ${RUNS}`);
-    if (new URL(page.url()).pathname === inbox.path) await change(page, home);
+    progress(`${list.name}: run ${i + 1} of ${RUNS}`);
+    if (new URL(page.url()).pathname === target.path) await change(page, home);
     // The browser keeps 250 resource entries; after the screen changes the buffer is full.
     await page.evaluate(() => performance.clearResourceTimings());
-    const t = await changeTiming(page, inbox, seeded.firstText);
+    const t = await changeTiming(page, target, seeded.firstText);
     shown.push(t.shown - t.tap);
     // The reply's arrival splits the time into the request and the drawing of the rows.
-    const replied = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('rest/notifications'));
-      return entries.length ? (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd : null;
-    });
+    const replied = await page.evaluate(
+      ([endpoint]) => {
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(endpoint));
+        return entries.length ? (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd : null;
+      },
+      [list.endpoint] as const,
+    );
     if (replied !== null && replied > t.tap) {
       toReply.push(replied - t.tap);
       toRows.push(t.shown - replied);
     }
-    const selector = '.ion-page[data-route="notification"]:not(.ion-page-hidden) ion-content';
+    const selector = `.ion-page[data-route="${target.route}"]:not(.ion-page-hidden) ion-content`;
     const stats = await page.evaluate(([s]) => window.__bench.scrollFrames(s, 60, 20_000), [selector] as const);
     if (typeof stats === 'string') failure = stats;
     else frames.push(stats);
   }
-  row('Inbox of 1,000: tap on Notifications to the entries shown', spread(shown), showBudget, median(shown) <= BUDGET.inboxMs);
+  row(showFigure, spread(shown), showBudget, median(shown) <= BUDGET.listMs);
   if (toReply.length) {
-    row('… of which: tap to the reply of rest/notifications received', spread(toReply));
-    row('… of which: reply received to the entries shown', spread(toRows));
+    row(`… of which: tap to the reply of ${list.endpoint} received`, spread(toReply));
+    row(`… of which: reply received to ${list.rows} shown`, spread(toRows));
   }
   if (frames.length === 0) {
-    na('Inbox of 1,000: longest frame while scrolling', failure ?? 'no frames', frameBudget);
+    na(frameFigure, failure ?? 'no frames', frameBudget);
     return;
   }
   const maxes = frames.map((f) => f.max);
   const worst = Math.max(...maxes);
   row(
-    'Inbox of 1,000: longest frame while scrolling (median of runs)',
+    `${frameFigure} (median of runs)`,
     `${median(maxes).toFixed(1)} ms (worst ${worst.toFixed(1)} ms; p95 ${ms(median(frames.map((f) => f.p95)))}; frames over ${BUDGET.frameMs} ms per run ${median(frames.map((f) => f.over50))}; ${frames[0].frames} frames over ${Math.round(frames[0].distance)} px)`,
     frameBudget,
     median(maxes) <= BUDGET.frameMs,
@@ -467,14 +497,17 @@ async function main(): Promise<void> {
       row(`Bare Ionic page: all JS, gzip (${bareJs.length} files)`, kb(sumGzip(bareDir, bareJs)));
       refs.push(await createStandIn({ port: 0, distDir: join(BENCH, 'tmp', 'bare') }));
       refs.push(await createStandIn({ port: 0, distDir: buildBlank() }));
-      if (INBOX_ONLY) {
+      if (INBOX_ONLY || MYCAR_ONLY) {
         const session = await signedIn(browser, app);
-        await inboxFigures(app, typeof session === 'string' ? null : session.tab);
+        const tab = typeof session === 'string' ? null : session.tab;
+        if (INBOX_ONLY) await longListFigures(app, tab, INBOX);
+        if (MYCAR_ONLY) await longListFigures(app, tab, MY_CARS);
       } else {
         await startupFigures(browser, app, refs[0], refs[1]);
         if (!STARTUP_ONLY) {
           const tab = await changeFigures(browser, app);
-          await inboxFigures(app, tab);
+          await longListFigures(app, tab, INBOX);
+          await longListFigures(app, tab, MY_CARS);
         }
       }
     }
@@ -489,7 +522,7 @@ async function main(): Promise<void> {
     : `# Benchmark results\n\n${new Date().toISOString()} · ${chromiumVersion()} · CPU slowed ${THROTTLE}× · medians of ${RUNS} runs (start-up ${STARTUP_RUNS}) · ${CHANGES} screen changes · ${Math.round((Date.now() - started) / 1000)} s`;
   const text = `${head}\n\n${table()}\n${notes.length ? '\n' + notes.map((n) => `- ${n}`).join('\n') + '\n' : ''}`;
   console.log('\n' + text);
-  if (!BUNDLE_ONLY && !STARTUP_ONLY && !INBOX_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
+  if (!BUNDLE_ONLY && !STARTUP_ONLY && !INBOX_ONLY && !MYCAR_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
   const missed = rows.filter((r) => r.pass === false);
   if (CHECK && missed.length) {
     console.error(`Budgets missed: ${missed.map((r) => r.figure).join('; ')}`);

@@ -5,6 +5,7 @@ import { accountById, blankAccount, demoCredentials, hashPassword, newToken, res
 import type { ParsedForm } from './form.ts';
 import { isSocialProvider, issueSocialToken } from './social.ts';
 import { fillInbox } from './data/notifications.ts';
+import { fillCars } from './data/cars.ts';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -165,6 +166,14 @@ function parseScript(input: Json): { endpoint: string; script: Script | null } {
   throw new BadRequest('mode must be "hang", "status" or "off"');
 }
 
+/** The account and count of a seeding request ({ UserId, count }). */
+function seedRequest(state: State, { UserId, count }: Json): { account: Account; count: number } {
+  const account = accountById(state, String(UserId));
+  if (!account || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100000)
+    throw new BadRequest('Give the UserId of an account and a count from 0 to 100000');
+  return { account, count: count as number };
+}
+
 export interface TestApiContext {
   state: State;
   hooks: TestHooks;
@@ -226,10 +235,15 @@ export async function handleTestApi(
       case 'notifications': {
         // { UserId, count }: that many generated entries in place of the account's inbox.
         if (!allow('POST')) return;
-        const { UserId, count } = await jsonBody();
-        if (!accountById(state, String(UserId)) || !Number.isInteger(count) || (count as number) < 0 || (count as number) > 100000)
-          throw new BadRequest('Give the UserId of an account and a count from 0 to 100000');
-        fillInbox(state.notifications, Number(UserId), count as number);
+        const { account, count } = seedRequest(state, await jsonBody());
+        fillInbox(state.notifications, account.UserId, count);
+        return sendJson(res, 200, { ok: true, count });
+      }
+      case 'cars': {
+        // { UserId, count }: that many generated cars in place of the account's own.
+        if (!allow('POST')) return;
+        const { account, count } = seedRequest(state, await jsonBody());
+        fillCars(state.cars, account.UserId, count);
         return sendJson(res, 200, { ok: true, count });
       }
       case 'social-token': {

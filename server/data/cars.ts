@@ -276,3 +276,34 @@ export function seedCars(today = new Date()): CarsState {
   });
   return { cars, nextCarId: 5001 + cars.length, feedbackDue: [] };
 }
+
+/**
+ * Puts `count` generated cars in place of the account's own (a fleet for the long-list tests), each
+ * with its own plate, the listed models and their fuels in turn.
+ */
+export function fillCars(cars: CarsState, UserId: number, count: number, today = new Date()): void {
+  const listed = MODELS.filter((m) => !isOtherModel(m));
+  const fleet: Car[] = [];
+  for (let i = 0; i < count; i++) {
+    const model = listed[i % listed.length];
+    const fuel = fuelById(model.fuelIds[i % model.fuelIds.length])!;
+    fleet.push(
+      newCar(
+        {
+          CarId: cars.nextCarId++,
+          UserId,
+          MakeId: model.makeId,
+          ModelId: model.id,
+          Make: makeById(model.makeId)!.name,
+          Model: model.name,
+          FuelId: fuel.id,
+          FuelType: fuel.name,
+          // "DL 1F AA 0001" onwards: unique well past the seeding limit.
+          CarNumber: `DL 1F ${String.fromCharCode(65 + (Math.floor(i / 9999) % 26))}A ${String((i % 9999) + 1).padStart(4, '0')}`,
+        },
+        today,
+      ),
+    );
+  }
+  cars.cars = [...cars.cars.filter((c) => c.UserId !== UserId), ...fleet];
+}

@@ -1,0 +1,31 @@
+// The long lists: the notifications inbox and My Cars filled with many entries through the
+// stand-in's test API.
+import type { StandIn } from '../server/app.ts';
+
+export type Seeded = { firstText: string } | string;
+
+/** Asks the test API for `count` generated entries of the account; why it refused, or null. */
+async function seed(app: StandIn, kind: 'notifications' | 'cars', UserId: number, count: number): Promise<string | null> {
+  const res = await fetch(app.url + `__test/${kind}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UserId, count }),
+  });
+  return res.ok ? null : `the stand-in's test API refused ${count} ${kind} (HTTP ${res.status})`;
+}
+
+/** Gives the account `count` notifications; the text of the first, or why that failed. */
+export async function seedInbox(app: StandIn, UserId: number, count: number): Promise<Seeded> {
+  const refused = await seed(app, 'notifications', UserId, count);
+  if (refused) return refused;
+  const first = app.state.notifications?.inbox[UserId]?.[0]?.Message;
+  return first ? { firstText: first } : 'the stand-in made no notifications';
+}
+
+/** Gives the account `count` cars in place of its own; the first one's number plate, or why that failed. */
+export async function seedMyCars(app: StandIn, UserId: number, count: number): Promise<Seeded> {
+  const refused = await seed(app, 'cars', UserId, count);
+  if (refused) return refused;
+  const first = app.state.cars.cars.find((c) => c.UserId === UserId)?.CarNumber;
+  return first ? { firstText: first } : 'the stand-in made no cars';
+}
