@@ -87,6 +87,27 @@ export interface Platform {
   permissions: PermissionsFacility | null;
   /** Facebook and Google sign-in; absent where the build has none. */
   social?: SocialLoginFacility;
+  /** Single fixes and watches of the phone's position; absent where there is no position service. */
+  position?: PositionFacility;
   /** Runs the handler once the native bridge is ready (at once in the browser build). */
   onDeviceReady(handler: () => void): void;
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionRequest {
+  /** Milliseconds before the fix counts as failed. */
+  timeout: number;
+  enableHighAccuracy: boolean;
+}
+
+export interface PositionFacility {
+  /** One fix, or a rejection when the service is off, not permitted or too slow. */
+  current(options: PositionRequest): Promise<PositionFix>;
+  /** Reports a fix each time the service has one; resolves to the watch's id. */
+  watch(options: PositionRequest, onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): Promise<string>;
+  clearWatch(id: string): Promise<void>;
 }

@@ -99,8 +99,13 @@ export function readDraft(store: StoreServices): RequestDraft | null {
   return stored && (type === 'now' || type === 'later') ? (stored as unknown as RequestDraft) : null;
 }
 
-/** A new draft replaces the old one whole. */
+/**
+ * A new draft replaces the old one whole. It also carries the place and kilometres that Add Car's
+ * return kept in requestInfo, so that record goes: left stored, it would override what was just
+ * saved when the form is entered again from the summary.
+ */
 export function saveDraft(store: StoreServices, draft: RequestDraft): void {
   store.MakeRequest.deleteUserService();
   store.MakeRequest.setUserService(draft as unknown as Record<string, unknown>);
+  store.StoreServiceRepair.deleteServiceRepairInfo();
 }
