@@ -4,7 +4,7 @@
 import { reactive, watch } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
-import { recordOf, textOf } from '@/shell/data/loose';
+import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
 import type { Envelope } from '@/shell/data/server';
 import { readDraft, type RequestKind, type TimeKind } from '../draft';
 import {
@@ -101,10 +101,7 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
   const carsMakesModels = reactive<CarEntry[]>([{ carModelId: '', modelMake: SELECT_CAR }]);
   const carId = ctx.params.carId;
   const takeCars = (data: Envelope) => {
-    const list = Array.isArray(data.ModelName) ? data.ModelName : [];
-    for (const member of list) {
-      const car = recordOf(member);
-      if (!car) continue;
+    for (const car of recordsOf(data.ModelName)) {
       const entry: CarEntry = {
         carModelId: `${textOf(car.ModelId)} ${textOf(car.MakeId)}`,
         modelMake: textOf(car.ModelName),
