@@ -1,8 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { readBuildSettings } from './settings.ts';
 import { ionicLazyElements } from './build/ionicLazyElements.ts';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
 // Elements the sign-in screen, the first screen of almost every start, shows at once. Its icons need
 // no entry: ion-item's definition brings Ionic's own copy of ion-icon.
@@ -18,12 +19,18 @@ const EAGER_ELEMENTS = [
   'ion-button',
 ];
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
   const settings = readBuildSettings();
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    API_URL: settings.API_URL,
+    facebook: Boolean(env.VITE_FACEBOOK_APP_ID),
+    google: Boolean(env.VITE_GOOGLE_WEB_CLIENT_ID),
+  });
   // Set by npm run dev: the stand-in answers the app's requests through this dev server's origin.
   const standIn = process.env.STANDIN_URL;
   return {
-    plugins: [vue(), ionicLazyElements(EAGER_ELEMENTS)],
+    plugins: [vue(), ionicLazyElements(EAGER_ELEMENTS), contentSecurityPolicyPlugin(policy)],
     server: standIn ? { proxy: { '/public/': standIn } } : undefined,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
