@@ -15,6 +15,7 @@ import {
   CHANGE_OLD_BLANK_PASSWORD,
 } from '@/shell/validationmessagesconstant';
 import { isNothing, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 
 /** Counts as 0: the number 0, false, or text that reads as 0 (empty and blank text included). */
 function countsAsZero(value: unknown): boolean {
@@ -43,7 +44,7 @@ export function changepassword(ctx: ScreenContext) {
   const formData = reactive<{ old_password?: string | null; new_password?: string | null; confirm_password?: string | null }>({});
   const errors = reactive({ old_password_error: '', new_password_error: '', confirm_password_error: '' });
 
-  async function save(): Promise<void> {
+  const save = oneAtATime(async (): Promise<void> => {
     const oldPassword = SocialMedia === 0 ? formData.old_password : '';
     const { new_password: next, confirm_password: confirm } = formData;
     errors.old_password_error = SocialMedia === 0 && isNothing(oldPassword) ? CHANGE_OLD_BLANK_PASSWORD : '';
@@ -80,7 +81,7 @@ export function changepassword(ctx: ScreenContext) {
         },
       },
     );
-  }
+  });
 
   return { formData, errors, forced, SocialMedia, changepassword: save };
 }

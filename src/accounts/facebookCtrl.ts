@@ -2,6 +2,7 @@
 import type { ScreenContext } from '@/shell/context';
 import type { FacebookSession } from '@/platform/socialLogin';
 import { textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { postSocialLogin } from './socialSignIn';
 
 export function facebookCtrl(ctx: ScreenContext) {
@@ -24,7 +25,8 @@ export function facebookCtrl(ctx: ScreenContext) {
     );
   }
 
-  async function facebookSignIn(): Promise<void> {
+  // From the first tap: the profile query runs before the overlay is up.
+  const facebookSignIn = oneAtATime(async (): Promise<void> => {
     const facebook = ctx.platform.social?.facebook;
     if (!facebook) return;
     let status;
@@ -49,7 +51,7 @@ export function facebookCtrl(ctx: ScreenContext) {
       return;
     }
     await profileAndPost(session, true);
-  }
+  });
 
   return { facebookSignIn };
 }

@@ -6,6 +6,7 @@ import { alertMessage } from '@/shell/data/server';
 import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
 import { textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 
 export function forgotpasswordCtrl(ctx: ScreenContext) {
   const { server, ui, nav } = ctx;
@@ -17,7 +18,7 @@ export function forgotpasswordCtrl(ctx: ScreenContext) {
     return formData.email_phone;
   }
 
-  async function forgotpasswordSubmit(): Promise<void> {
+  const forgotpasswordSubmit = oneAtATime(async (): Promise<void> => {
     const value = textOf(formData.email_phone).trim();
     errors.forgot_error = value === '' ? FORGOT_BLANK_EMAIL : identifierError(value);
     if (errors.forgot_error) return;
@@ -36,7 +37,7 @@ export function forgotpasswordCtrl(ctx: ScreenContext) {
         },
       },
     );
-  }
+  });
 
   return { formData, errors, emailPhoneChange, forgotpasswordSubmit };
 }

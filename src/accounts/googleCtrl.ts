@@ -1,10 +1,11 @@
 // Google sign-in, the button on the sign-in page.
 import type { ScreenContext } from '@/shell/context';
 import { textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { postSocialLogin } from './socialSignIn';
 
 export function googleCtrl(ctx: ScreenContext) {
-  async function googleLogin(): Promise<void> {
+  const googleLogin = oneAtATime(async (): Promise<void> => {
     const google = ctx.platform.social?.google;
     if (!google) return;
     ctx.ui.loader.show();
@@ -20,7 +21,7 @@ export function googleCtrl(ctx: ScreenContext) {
       { UserName: textOf(profile.displayName), PhoneNumber: '', Email: textOf(profile.email), LoginMedia: '2' },
       profile.idToken,
     );
-  }
+  });
 
   return { googleLogin };
 }

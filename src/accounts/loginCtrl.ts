@@ -7,6 +7,7 @@ import { keepWaitingFeedback, loginRecordOf } from '@/shell/data/store';
 import { SERVER_ERROR, SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
 import { holdTen, identifierError } from './identifier';
 import { isNothing, messageOf, messageOr, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 
 export interface LoginForm {
   username?: string | null;
@@ -24,7 +25,7 @@ export function loginCtrl(ctx: ScreenContext) {
     return formData.username;
   }
 
-  async function tryLogin(): Promise<void> {
+  const tryLogin = oneAtATime(async (): Promise<void> => {
     errors.name_error = '';
     errors.password_error = '';
     const username = formData.username;
@@ -61,7 +62,7 @@ export function loginCtrl(ctx: ScreenContext) {
         },
       },
     );
-  }
+  });
 
   return { formData, errors, usernameChange, tryLogin };
 }

@@ -7,6 +7,7 @@ import { authFields } from '@/shell/data/auth';
 import { alertMessage } from '@/shell/data/server';
 import { REFERRAL_CODE_ERROR } from '@/shell/validationmessagesconstant';
 import { isNothing, messageOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 
 export interface ReferralForm {
   referralCode?: string | null;
@@ -39,7 +40,7 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, done: () 
       return state.error;
     },
     form,
-    async submit() {
+    submit: oneAtATime(async () => {
       if (isNothing(form.referralCode)) {
         state.error = REFERRAL_CODE_ERROR;
         return;
@@ -57,7 +58,7 @@ export function referralPrompt(ctx: ScreenContext, form: ReferralForm, done: () 
           },
         },
       );
-    },
+    }),
     cancel() {
       state.open = false;
       done();

@@ -22,6 +22,7 @@ import {
   SERVER_ERROR,
 } from '@/shell/validationmessagesconstant';
 import { loginRecordOf } from '@/shell/data/store';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { referralPrompt, type PromptPresenter } from './referralPrompt';
 
 export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
@@ -106,7 +107,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
     }
   }
 
-  async function singnUp(): Promise<void> {
+  const singnUp = oneAtATime(async (): Promise<void> => {
     if (!check()) return;
     const account = {
       UserName: trimmed(formData.first_name),
@@ -143,7 +144,7 @@ export function signupCtrl(ctx: ScreenContext, options: SignupOptions = {}) {
         onTrue: afterSignup,
       },
     );
-  }
+  });
 
   return { formData, errors, view, changePhone, modaltnc, singnUp, prompt: referral.prompt };
 }

@@ -20,6 +20,7 @@ import {
   SIGNUP_MOBILE_REGEX,
 } from '@/shell/validationmessagesconstant';
 import { isNothing, messageOf, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 
 export const UPDATE_CONTACT_NUMBER = 'Please update your contact number.';
 
@@ -93,7 +94,7 @@ export function userCtrl(ctx: ScreenContext) {
     root.logout();
   }
 
-  async function save(): Promise<void> {
+  const save = oneAtATime(async (): Promise<void> => {
     const { Username: name, email, phone } = formData;
     clearErrors();
     errors.first_name_error = validateCustomMessage(name, EDITUSER_BLANK_FIRST_NAME, EDITUSER_INVALID_FIRST_NAME, REGEX_CHAR_SPACE_ONLY);
@@ -174,7 +175,7 @@ export function userCtrl(ctx: ScreenContext) {
         },
       },
     );
-  }
+  });
 
   function ngShowhideFun(flag: boolean): Promise<void> | void {
     if (!flag) return editMode();

@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage, type Reply } from '@/shell/data/server';
 import { recordsOf, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   ALPHANUMERIC,
@@ -205,7 +206,7 @@ export function addcarCtrl(ctx: ScreenContext, opts: AddcarOptions = {}) {
     fuel: chosen(state.fuels, f.fuelType)?.text ?? 'Fuel Type',
   });
 
-  async function addCar(): Promise<void> {
+  const addCar = oneAtATime(async (): Promise<void> => {
     const shown = texts();
     const regNo = trimmed(f.regNo);
     const otherMake = trimmed(f.carMaketxt) ?? '';
@@ -250,7 +251,7 @@ export function addcarCtrl(ctx: ScreenContext, opts: AddcarOptions = {}) {
         onFalse: refusalWithCarExists(ctx),
       },
     );
-  }
+  });
 
   function talkToExpert(): Promise<void> {
     store.CaraddService.setUserCar({

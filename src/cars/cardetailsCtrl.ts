@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage } from '@/shell/data/server';
 import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
@@ -74,7 +75,8 @@ export function cardetailsCtrl(ctx: ScreenContext) {
 
   const carId = () => textOf(state.car?.CarId);
 
-  async function remove(id: string): Promise<void> {
+  // Held from the confirmation on: a second tap must not ask again or post twice.
+  const remove = oneAtATime(async (id: string): Promise<void> => {
     if (!(await ui.confirm('', DELETE_CONFIRM))) return;
     let removed = false;
     await server.post(
@@ -91,7 +93,7 @@ export function cardetailsCtrl(ctx: ScreenContext) {
       },
     );
     if (removed) nav.browserBack();
-  }
+  });
 
   return {
     state,

@@ -4,6 +4,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { alertMessage, type Envelope } from '@/shell/data/server';
 import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import { CAR_FUEL_TYPE_BLANK } from '@/shell/validationmessagesconstant';
 
@@ -62,7 +63,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
     },
   );
 
-  async function updateCar(): Promise<void> {
+  const updateCar = oneAtATime(async (): Promise<void> => {
     const value = state.fuel;
     state.fuel_error = validateCustomMessage(value, CAR_FUEL_TYPE_BLANK, '', '');
     if (state.fuel_error) return;
@@ -78,7 +79,7 @@ export function carupdateCtrl(ctx: ScreenContext) {
         onFalse: refusalWithCarExists(ctx),
       },
     );
-  }
+  });
 
   return {
     state,

@@ -6,6 +6,7 @@ import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
 import { unique } from '@/shell/forms/filters';
 import { keepWaitingFeedback } from '@/shell/data/store';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { carRows, type CarRow } from './carRows';
 import { carSearchCtrl, type CarSearchOptions } from './carSearchCtrl';
 
@@ -35,7 +36,7 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
     },
   });
 
-  function manageCarSearch(): Promise<Reply> {
+  const manageCarSearch = oneAtATime((): Promise<Reply> => {
     state.cars = [];
     // The search reads only the cars: the status and the message under the list stay as they are.
     const takeCars = (data: Envelope) => void (state.cars = carRows(data.carsDetails));
@@ -45,7 +46,7 @@ export function myaccountCtrl(ctx: ScreenContext, options: CarSearchOptions = {}
       onFalse: takeCars,
       onNeither: takeCars,
     });
-  }
+  });
 
   return {
     state,

@@ -50,6 +50,15 @@ export interface ScriptedReply {
   body?: string | Record<string, unknown>;
   /** Never answers (until the transport's own limit, which tests don't wait for). */
   hang?: boolean;
+  /** Answers only once this has settled: holds a reply while the test taps again. */
+  after?: Promise<unknown>;
+}
+
+/** A reply held until the test lets it through. */
+export function heldReply(): { after: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { after, release };
 }
 
 export interface ScriptedTransport {
@@ -75,6 +84,7 @@ export function scriptedTransport(): ScriptedTransport {
       const r = key ? queue.get(key)!.shift() : undefined;
       if (!r) throw new Error(`no scripted reply for ${url}`);
       if (r.hang) return new Promise(() => {});
+      await r.after;
       const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? {});
       return { status: r.status ?? 200, body: text };
     },

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { testContext, type TestContext } from '../support/context';
+import { heldReply } from '../support/fakes';
+import { loginCtrl } from '@/accounts/loginCtrl';
+import { signupCtrl } from '@/accounts/signupCtrl';
+import { forgotpasswordCtrl } from '@/accounts/forgotpasswordCtrl';
+import { changepassword } from '@/accounts/changepasswordCtrl';
+import { userCtrl } from '@/accounts/userCtrl';
+import { facebookCtrl } from '@/accounts/facebookCtrl';
+import { googleCtrl } from '@/accounts/googleCtrl';
+import { referralPrompt } from '@/accounts/referralPrompt';
+import type { SocialLoginFacility } from '@/platform/socialLogin';
+
+const login = {
+  UserId: 5,
+  AuthToken: 'tok-5',
+  UserName: 'Asha Rao',
+  EmailId: 'asha@motavo.in',
+  PhoneNumber: '9876543210',
+  LoginTimes: '2',
+};
+
+const social: SocialLoginFacility = {
+  facebook: {
+    loginStatus: async () => ({ status: 'connected', authResponse: { accessToken: 'fb' } }),
+    login: async () => ({ authResponse: { accessToken: 'fb' } }),
+    profile: async () => ({ id: 'fb-1', name: 'Asha Rao', email: 'asha@fb.example' }),
+  },
+  google: { login: async () => ({ displayName: 'Asha Rao', email: 'asha@gmail.example', idToken: 'g' }) },
+};
+
+type Tap = () => Promise<unknown>;
+
+const SUBMITS: [string, string, (ctx: TestContext) => Tap][] = [
+  [
+    'sign-in',
+    'rest/login',
+    (ctx) => {
+      const vm = loginCtrl(ctx);
+      Object.assign(vm.formData, { username: 'asha@motavo.in', password: 'secret1' });
+      return vm.tryLogin;
+    },
+  ],
+  [
+    'sign-up',
+    'rest/signup',
+    (ctx) => {
+      const vm = signupCtrl(ctx, { presentPrompt: () => {} });
+      Object.assign(vm.formData, {
+        first_name: 'Asha',
+        phone: '9123456780',
+        email: 'asha@motavo.in',
+        password: 'secret1',
+        c_password: 'secret1',
+        accept_checkbox: true,
+      });
+      return vm.singnUp;
+    },
+  ],
+  [
+    'Forgot Password',
+    'rest/forgotpassword',
+    (ctx) => {
+      const vm = forgotpasswordCtrl(ctx);
+      vm.formData.email_phone = 'asha@motavo.in';
+      return vm.forgotpasswordSubmit;
+    },
+  ],
+  [
+    'Change Password',
+    'rest/changepassword',
+    (ctx) => {
+      const vm = changepassword(ctx);
+      Object.assign(vm.formData, { old_password: 'secret1', new_password: 'secret2', confirm_password: 'secret2' });
+      return vm.changepassword;
+    },
+  ],
+  [
+    'the profile save',
+    'rest/saveuserprofile',
+    (ctx) => {
+      const vm = userCtrl(ctx);
+      return () => vm.ngShowhideFun(true);
+    },
+  ],
+  ['Facebook sign-in', 'rest/socialmedialogin', (ctx) => facebookCtrl(ctx).facebookSignIn],
+  ['Google sign-in', 'rest/socialmedialogin', (ctx) => googleCtrl(ctx).googleLogin],
+  [
+    'the referral code',
+    'rest/save-referral-code',
+    (ctx) => {
+      const { prompt } = referralPrompt(
+        ctx,
+        { referralCode: 'AARAV10' },
+        () => {},
+        () => {},
+      );
+      return prompt.submit;
+    },
+  ],
+];
+
+describe('a submit while its request is under way', () => {
+  it.each(SUBMITS)('%s posts once for three quick taps, and again once the reply is in', async (_screen, endpoint, build) => {
+    const ctx = await testContext({ store: { userDetails: { ...login, PasswordMarker: 'set' } }, platform: { social } });
+    const tap = build(ctx);
+    const held = heldReply();
+    ctx.net.reply(endpoint, { body: { status: false, message: 'Not now' }, after: held.after });
+    const taps = [tap(), tap(), tap()];
+    await ctx.settle();
+    expect(ctx.posted(endpoint)).toHaveLength(1);
+    held.release();
+    await Promise.all(taps);
+    ctx.net.reply(endpoint, { status: 0, body: '' });
+    await tap();
+    expect(ctx.posted(endpoint)).toHaveLength(2);
+  });
+});
