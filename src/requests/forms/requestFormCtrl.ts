@@ -79,13 +79,15 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
   const formData = reactive<RequestFormData>({ location: undefined, carsMakeSelected: '', mileage: undefined });
   const errors = reactive({ location_error: '', make_error: '', mileage_error: '', date_error: '', time_error: '', service_error: '' });
   const draft = readDraft(store);
+  /** The draft this form restored (one of its own time kind), which the pickers tick again. */
+  const restored = draft && draft.ServiceType === kind.time ? draft : null;
   let localServicesArray: string[] = [];
-  if (draft && draft.ServiceType === kind.time) {
-    formData.location = draft.location;
-    formData.mileage = draft.mileage;
-    formData.otherServices = draft.OtherServices;
-    localServicesArray = Array.isArray(draft.Services) ? [...draft.Services] : [];
-    if (later) formData.date = draft.ServiceDate;
+  if (restored) {
+    formData.location = restored.location;
+    formData.mileage = restored.mileage;
+    formData.otherServices = restored.OtherServices;
+    localServicesArray = Array.isArray(restored.Services) ? [...restored.Services] : [];
+    if (later) formData.date = restored.ServiceDate;
   }
   const requestInfo = recordOf(store.StoreServiceRepair.getServiceRepairInfo());
   if (requestInfo) {
@@ -207,6 +209,10 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
   /** The time button's text. */
   const timeText = () => `${time.hh}:${time.mm}`;
 
+  /** The car entry chosen in the list ("Select Car" when none is). */
+  const chosenCar = (): CarEntry =>
+    carsMakesModels.find((c) => c.CarId !== undefined && c.CarId === textOf(formData.carsMakeSelected)) ?? carsMakesModels[0];
+
   return {
     kind,
     formData,
@@ -218,6 +224,8 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     dates,
     timePickerObject24Hour,
     localServicesArray: () => localServicesArray,
+    restored,
+    chosenCar,
     getUserLocation: location.getUserLocation,
     talkToEpert,
     trackCarChange,
