@@ -29,7 +29,7 @@ const social: SocialLoginFacility = {
   google: { login: async () => ({ displayName: 'Asha Rao', email: 'asha@gmail.example', idToken: 'g' }) },
 };
 
-type Tap = () => Promise<unknown>;
+type Tap = () => unknown;
 
 const SUBMITS: [string, string, (ctx: TestContext) => Tap][] = [
   [

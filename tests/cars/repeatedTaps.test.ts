@@ -7,7 +7,7 @@ import { carupdateCtrl } from '@/cars/carupdateCtrl';
 import { cardetailsCtrl } from '@/cars/cardetailsCtrl';
 import { myaccountCtrl } from '@/cars/myaccountCtrl';
 
-type Tap = () => Promise<unknown>;
+type Tap = () => unknown;
 
 const SUBMITS: [string, string, (ctx: TestContext) => Promise<Tap>][] = [
   [
