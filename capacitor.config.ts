@@ -14,7 +14,10 @@ const config: CapacitorConfig = {
     // Requests go over the phone's native HTTP stack; the app's code still calls fetch.
     CapacitorHttp: { enabled: true },
     Keyboard: { resizeOnFullScreen: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Pushes show, sound and set the badge also while the app is in front ("alert" is iOS's old
+    // name for banner and list). Android's vibration and sound come from the app's channel
+    // ("motavo"), which the Android manifest names as default_notification_channel_id.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 

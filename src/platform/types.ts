@@ -44,11 +44,15 @@ export interface PushFacility {
   onError(handler: (error: unknown) => void): void;
 }
 
+/**
+ * What the push registration can be asked for at run time: on Android, whether notifications
+ * vibrate and sound (the app's notification channel). The rest is native configuration: the
+ * sender id comes with the Android project's Firebase file, showing a notification while the app
+ * is in front is `presentationOptions` in capacitor.config.ts, and iOS always asks for alert,
+ * badge and sound.
+ */
 export interface PushOptions {
-  /** forceShow: shown also while the app is in front. */
-  android: { senderID: string; icon?: string; iconColor?: string; sound: boolean; vibrate: boolean; forceShow?: boolean };
-  /** foreground: shown also while the app is in front. */
-  ios: { alert: boolean; badge: boolean; sound: boolean; foreground?: boolean };
+  android: { vibrate: boolean; sound: boolean };
 }
 
 export interface BadgeFacility {

@@ -1,7 +1,7 @@
 // Phone implementations. Plugins are imported on first use so the browser build never loads them.
 import { Capacitor } from '@capacitor/core';
 import { pluginSocialLogin } from '../socialLogin';
-import type { KeyValueStorage, Platform, PlatformName, PushPayload } from '../types';
+import type { KeyValueStorage, Platform, PlatformName, PushOptions, PushPayload } from '../types';
 
 const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
 
@@ -65,6 +65,23 @@ function keychainStorage(): KeyValueStorage {
   };
 }
 
+/** The Android channel pushes are shown on; the Android manifest names it as Firebase's default channel. */
+export const PUSH_CHANNEL_ID = 'motavo';
+
+type PushPlugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
+
+/**
+ * Vibration and sound are settings of an Android notification channel, not of the registration.
+ * A channel without a sound file of its own plays the phone's default sound from importance 3 up;
+ * importance 4 also shows the notification on top.
+ */
+export async function pushChannel(plugin: PushPlugin, options: PushOptions['android']): Promise<void> {
+  await plugin
+    .createChannel({ id: PUSH_CHANNEL_ID, name: 'Motavo', importance: options.sound ? 4 : 2, vibration: options.vibrate })
+    // Android before 8 has no channels (the plugin refuses): its notifications follow the phone's settings.
+    .catch(() => {});
+}
+
 export function createCapacitorPlatform(): Platform {
   const name = NAMES[Capacitor.getPlatform()] ?? 'browser';
   return {
@@ -85,10 +102,11 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     push: {
-      async register() {
+      async register(options) {
         const { PushNotifications } = await import('@capacitor/push-notifications');
         const perm = await PushNotifications.requestPermissions();
         if (perm.receive !== 'granted') throw new Error('push permission ' + perm.receive);
+        if (name === 'Android') await pushChannel(PushNotifications, options.android);
         return new Promise((resolve, reject) => {
           void PushNotifications.addListener('registration', (t) => resolve({ token: t.value }));
           void PushNotifications.addListener('registrationError', (e) => reject(e));

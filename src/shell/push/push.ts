@@ -15,9 +15,6 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 const DEVICE_TYPES: Record<string, string> = { Android: '1', iOS: '2', browser: '3' };
 
-/** The push sender id is a setting of the build; Capacitor reads it from the native project too. */
-const PUSH_SENDER_ID: string = (import.meta.env.VITE_PUSH_SENDER_ID as string | undefined) ?? '';
-
 export const PERMISSION_WARNING = 'Camera permission is not turned on';
 
 export interface PushDeps {
@@ -133,10 +130,7 @@ export async function startDevice(deps: PushDeps): Promise<void> {
   deviceRegistration.platformName = name;
   const push = platform.push;
   if (push) {
-    const registration = push.register({
-      android: { senderID: PUSH_SENDER_ID, vibrate: true, sound: true, forceShow: true },
-      ios: { alert: true, badge: true, sound: true, foreground: true },
-    });
+    const registration = push.register({ android: { vibrate: true, sound: true } });
     const handler = createNotificationHandler(deps);
     push.onNotification((payload) => {
       handler(payload).catch((e: unknown) => logError('push notification', e));

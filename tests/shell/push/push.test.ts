@@ -198,10 +198,7 @@ describe('device-ready handler', () => {
     const { push, ready } = await device(name);
     await ready;
     expect(deviceRegistration.platformName).toBe(name);
-    expect(push.options).toEqual({
-      android: expect.objectContaining({ vibrate: true, sound: true, forceShow: true }),
-      ios: { alert: true, badge: true, sound: true, foreground: true },
-    });
+    expect(push.options).toEqual({ android: { vibrate: true, sound: true } });
     expect(deviceRegistration.DEVICE_TOKEN).toBe('');
     push.resolve('reg-123');
     await new Promise((r) => setTimeout(r, 0));

@@ -21,10 +21,10 @@ describe('test-only push seam of the browser build', () => {
     const errors: unknown[] = [];
     push.onNotification((p) => got.push(p));
     push.onError((e) => errors.push(e));
-    const first = push.register({ android: { senderID: '', sound: true, vibrate: true }, ios: { alert: true, badge: true, sound: true } });
+    const first = push.register({ android: { sound: true, vibrate: true } });
     seam.register('tok');
     await expect(first).resolves.toEqual({ token: 'tok' });
-    const second = push.register({ android: { senderID: '', sound: true, vibrate: true }, ios: { alert: true, badge: true, sound: true } });
+    const second = push.register({ android: { sound: true, vibrate: true } });
     seam.fail('denied');
     await expect(second).rejects.toThrow('denied');
     expect(errors).toHaveLength(1);
