@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { talktoexpertCtrl } from '@/requests/expert/talktoexpertCtrl';
 import { testContext } from '../support/context';
+import { heldReply } from '../support/fakes';
 
 const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', EmailId: 'asha@motavo.in', PhoneNumber: '9876543210' };
 
@@ -88,5 +89,16 @@ describe('Talk to an Expert', () => {
     await vm.showAlert();
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: alert }]);
     expect(vm.formData).toMatchObject({ make: 'Hindustan', message: 'hi' });
+  });
+
+  it('sends once for three quick taps', async () => {
+    const { vm, ctx } = await expert();
+    const held = heldReply();
+    ctx.net.reply('rest/savetalktoexpert', { body: { status: true, message: 'Thank you.' }, after: held.after });
+    Object.assign(vm.formData, { message: 'hi' });
+    const taps = [vm.showAlert(), vm.showAlert(), vm.showAlert()];
+    held.release();
+    await Promise.all(taps);
+    expect(ctx.posted('rest/savetalktoexpert')).toHaveLength(1);
   });
 });

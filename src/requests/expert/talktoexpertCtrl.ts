@@ -6,6 +6,7 @@ import { authFields } from '@/shell/data/auth';
 import { hasLoginRecord } from '@/shell/start/loginChecks';
 import { textOf } from '@/shell/data/loose';
 import { alertMessage } from '@/shell/data/server';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   EXPERT_EMAIL_BLANK,
@@ -65,7 +66,7 @@ export function talktoexpertCtrl(ctx: ScreenContext) {
     return !failed;
   }
 
-  async function showAlert(): Promise<void> {
+  const showAlert = oneAtATime(async (): Promise<void> => {
     if (!check()) return;
     await server.post(
       'rest/savetalktoexpert',
@@ -88,7 +89,7 @@ export function talktoexpertCtrl(ctx: ScreenContext) {
         },
       },
     );
-  }
+  });
 
   return { formData, errors, showAlert };
 }
