@@ -10,6 +10,7 @@ import { ROUTES, type RouteEntry } from './routeTable';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
 // as a second load after it.
 import LoginPage from '@/accounts/login.vue';
+import PageLoadFailed from './PageLoadFailed.vue';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
 
 // A page once loaded is drawn directly; until then through an async wrapper, which costs the
@@ -27,11 +28,18 @@ export function loadPage(page: string): Promise<Component> {
   if (ready) return Promise.resolve(ready);
   const load = loaders.get(page);
   if (!load) return Promise.reject(new Error(`no page ${page}`));
-  const p = load().then((m) => {
-    const c = markRaw('default' in m ? (m.default as Component) : (m as Component));
-    loaded.set(page, c);
-    return c;
-  });
+  const p = load().then(
+    (m) => {
+      const c = markRaw('default' in m ? (m.default as Component) : (m as Component));
+      loaded.set(page, c);
+      return c;
+    },
+    (e: unknown) => {
+      // A load that failed (the connection dropped) is forgotten, so the next entry tries again.
+      pending.delete(page);
+      throw e;
+    },
+  );
   pending.set(page, p);
   return p;
 }
@@ -41,7 +49,7 @@ function innerFor(page: string): Component {
   if (direct) return direct;
   let c = wrappers.get(page);
   if (!c) {
-    c = markRaw(defineAsyncComponent(() => loadPage(page)));
+    c = markRaw(defineAsyncComponent({ loader: () => loadPage(page), errorComponent: PageLoadFailed }));
     wrappers.set(page, c);
   }
   return c;

@@ -36,6 +36,8 @@ export interface RouteEntry {
   parent?: string;
   /** The page's name; routes that show the same page share its loaded code. */
   page: string;
+  /** The title the page shows, where it is fixed; the frame drawn when the page cannot load shows it. */
+  title?: string;
   controller: string | null;
   /** Every route but a tab frame has one. */
   load?: PageLoader;
@@ -57,6 +59,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'login',
     path: '/login',
     page: 'login',
+    title: 'Sign In',
     controller: 'loginCtrl',
     load: () => import('@/accounts/login.vue'),
     frame: { menu: false, back: 'hidden', enterAsTab: { allowSubmit: true }, clearsHistory: true },
@@ -65,6 +68,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'signup',
     path: '/signup',
     page: 'signup',
+    title: 'Signup',
     controller: 'signupCtrl',
     load: () => import('@/accounts/signup.vue'),
     frame: { menu: false, back: 'history', enterAsTab: { allowSubmit: true } },
@@ -73,6 +77,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'forgotpassword',
     path: '/forgotpassword',
     page: 'forgotpassword',
+    title: 'Forgot Password',
     controller: 'forgotpasswordCtrl',
     load: () => import('@/accounts/forgotpassword.vue'),
     frame: { menu: false, back: 'history' },
@@ -81,6 +86,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'changepassword',
     path: '/changepassword',
     page: 'changepassword',
+    title: 'Change Password',
     controller: 'changepassword',
     load: () => import('@/accounts/changepassword.vue'),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
@@ -89,6 +95,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'mycar',
     path: '/mycar',
     page: 'mycar',
+    title: 'My Cars',
     controller: 'myaccountCtrl',
     load: () => import('@/cars/mycar.vue'),
     frame: { menu: true, back: 'hidden' },
@@ -129,6 +136,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'notification',
     path: '/notification',
     page: 'notification',
+    title: 'Notifications',
     controller: 'notificationCtrl',
     load: () => import('@/shell/push/notification.vue'),
     frame: { menu: true, back: 'hidden' },
@@ -137,6 +145,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'notificationimage',
     path: '/notificationimage/:id',
     page: 'push-notification-image',
+    title: 'SERVICE Summary',
     controller: 'notificationimageCtrl',
     load: () => import('@/shell/push/push-notification-image.vue'),
     frame: { menu: true, back: 'hidden' },
@@ -154,6 +163,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'addcar',
     path: '/addcar',
     page: 'add-car',
+    title: 'My Cars',
     controller: 'addcarCtrl',
     load: () => import('@/cars/add-car.vue'),
     frame: { menu: true, back: 'shown', enterAsTab: { allowSubmit: true } },
@@ -208,6 +218,7 @@ export const ROUTES: RouteEntry[] = [
     name: 'makearequest',
     path: '/makearequest',
     page: 'make-a-request',
+    title: 'Make A Request',
     controller: 'makerequestCtrl',
     load: () => import('@/requests/make-a-request.vue'),
     frame: { menu: true, back: 'hidden', clearsHistory: true },
