@@ -93,6 +93,8 @@ export interface Platform {
   social?: SocialLoginFacility;
   /** Single fixes and watches of the phone's position; absent where there is no position service. */
   position?: PositionFacility;
+  /** The photo-library picker and the photos it keeps; absent where there is none. */
+  photos?: PhotoFacility;
   /** Runs the handler once the native bridge is ready (at once in the browser build). */
   onDeviceReady(handler: () => void): void;
 }
@@ -114,4 +116,30 @@ export interface PositionFacility {
   /** Reports a fix each time the service has one; resolves to the watch's id. */
   watch(options: PositionRequest, onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): Promise<string>;
   clearWatch(id: string): Promise<void>;
+}
+
+/** What a pick asks for: at most `limit` photos, each within `width` by `height` pixels at JPEG `quality`. */
+export interface PhotoPickOptions {
+  limit: number;
+  width: number;
+  height: number;
+  /** 0 to 100. */
+  quality: number;
+}
+
+/**
+ * The photo-library picker. Every picked photo is scaled to the pick's bounds and kept by the app
+ * (outside the device store, whose web storage is far too small for photos) under an address of
+ * its own, which stays readable across restarts until `keepOnly` drops it.
+ */
+export interface PhotoFacility {
+  /**
+   * Opens the library; resolves with the picked photos' addresses in pick order as soon as the
+   * customer has chosen (scaling and keeping run on), with [] when nothing was chosen.
+   */
+  pick(options: PhotoPickOptions): Promise<string[]>;
+  /** The photo at an address as a data URL (JPEG); rejects when it could not be read or kept. */
+  read(address: string): Promise<string>;
+  /** Drops every kept photo whose address is not listed. */
+  keepOnly(addresses: readonly string[]): Promise<void>;
 }
