@@ -45,7 +45,7 @@ export function durationText(duration: unknown): string {
 }
 
 export function cardetailsCtrl(ctx: ScreenContext) {
-  const { server, store, root, nav, ui, params } = ctx;
+  const { server, store, root, nav, appNav, ui, params } = ctx;
   const state = reactive({
     template: true,
     car: undefined as Rec | undefined,
@@ -53,7 +53,8 @@ export function cardetailsCtrl(ctx: ScreenContext) {
     warranty: [] as Rec[],
   });
   store.MakeRequest.deleteUserService();
-  root.backAction = () => void nav.go('mycar');
+  // App-wide: it stays in force after this screen has been left.
+  root.backAction = () => void appNav.go('mycar');
 
   const entered = server.post(
     'rest/getcarbyid',

@@ -12,7 +12,8 @@ import { referralPrompt, type PromptPresenter, type ReferralForm } from '@/accou
 export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: PromptPresenter } = {}) {
   const { server, store, root, nav } = ctx;
   const formData = reactive<ReferralForm>({});
-  const toProfile = () => void nav.go('myaccountdashbord');
+  // The prompt stays in front while screens change (the feedback screen may open behind it).
+  const toProfile = () => void ctx.appNav.go('myaccountdashbord');
   const referral = referralPrompt(ctx, formData, toProfile, options.presentPrompt);
 
   const service = () => nav.go('makerequest.servicenow');

@@ -15,7 +15,13 @@ export interface ScreenContext {
   server: Server;
   store: StoreServices;
   root: Root;
+  /** Changes screens while this screen is the one shown; a later call does nothing. */
   nav: Nav;
+  /**
+   * The app-wide nav, for what outlives the screen: a back action it installs, and overlays of
+   * its own that stay in front while screens change.
+   */
+  appNav: Nav;
   ui: Ui;
   platform: Platform;
   /** Address parameters (`id`, `paramId`) and the values that travelled outside the address. */
@@ -41,16 +47,49 @@ export interface ScreenEntry {
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen');
 
+/**
+ * The nav a screen is given: it changes the screen only while that screen is the one shown, so a
+ * reply that arrives after the customer left, or after the screen itself moved on, changes
+ * nothing. The screen's own change counts from the moment it is asked for, as the route changes
+ * only a little later; if it did not happen (the same address again), the screen may go on.
+ */
+export function screenNav(nav: Nav, shown: () => boolean): Nav {
+  let moving = false;
+  const allowed = () => !moving && shown();
+  async function move(change: () => Promise<void>): Promise<void> {
+    if (!allowed()) return;
+    moving = true;
+    try {
+      await change();
+    } finally {
+      moving = false;
+    }
+  }
+  return {
+    go: (name, params, outside) => move(() => nav.go(name, params, outside)),
+    open: (address) => move(() => nav.open(address)),
+    browserBack: () => {
+      if (allowed()) nav.browserBack();
+    },
+    outsideParams: () => nav.outsideParams(),
+  };
+}
+
 /** The context of the screen being built; call it in the page's setup. */
 export function useScreen(): ScreenContext {
   const shell = useShell();
   const screen = inject(SCREEN_KEY);
   if (!screen) throw new Error('useScreen outside a screen');
+  // Every completed change makes a new current route: the screen is shown while this one stands.
+  const shownAt = shell.router.currentRoute.value;
+  let ended = false;
+  onUnmounted(() => (ended = true));
   return {
     server: shell.server,
     store: shell.store,
     root: shell.root,
-    nav: shell.nav,
+    nav: screenNav(shell.nav, () => !ended && shell.router.currentRoute.value === shownAt),
+    appNav: shell.nav,
     ui: shell.ui,
     platform: shell.platform,
     params: screen.params,

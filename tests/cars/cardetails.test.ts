@@ -66,16 +66,14 @@ describe('car details entry', () => {
     expect(ctx.navEvents.at(-1)).toEqual({ type: 'open', address: '/login' });
   });
 
-  it('leads to history, update and Add Car with the shown car', async () => {
+  it.each([
+    ['openHistory', 'servicehistoryid1', { id: '5001' }],
+    ['openUpdate', 'carupdate', { id: '5001' }],
+    ['addCar', 'addcar', undefined],
+  ] as const)('%s leads to %s with the shown car', async (link, name, params) => {
     const { ctx, vm } = await details(FOUND);
-    await vm.openHistory();
-    await vm.openUpdate();
-    await vm.addCar();
-    expect(ctx.navEvents.map((e) => (e.type === 'go' ? [e.name, e.params] : e))).toEqual([
-      ['servicehistoryid1', { id: '5001' }],
-      ['carupdate', { id: '5001' }],
-      ['addcar', undefined],
-    ]);
+    await vm[link]();
+    expect(ctx.navEvents.map((e) => (e.type === 'go' ? [e.name, e.params] : e))).toEqual([[name, params]]);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { myaccountCtrl, NO_CARS } from '@/cars/myaccountCtrl';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
 import { AUTH, car, signedIn, USER_INVALID } from '../support/cars';
+import { heldReply } from '../support/fakes';
 
 const feedbackEntry = {
   serviceId: 77,
@@ -130,14 +131,33 @@ describe('My Cars entry', () => {
     expect(vm.corporate.value).toBe(shown);
   });
 
-  it('opens a row as car details by its id, and Add More as Add Car', async () => {
+  it.each([
+    [
+      'a row as car details by its id',
+      (vm: ReturnType<typeof myaccountCtrl>) => vm.openCar(vm.shownCars.value[0]),
+      'cardetails',
+      { id: '5003' },
+    ],
+    ['Add More as Add Car', (vm: ReturnType<typeof myaccountCtrl>) => vm.addMore(), 'addcar', undefined],
+  ])('opens %s', async (_case, tap, name, params) => {
     const { ctx, vm } = await entered({ status: true, carsDetails: [car(5003)] });
-    await vm.openCar(vm.shownCars.value[0]);
-    await vm.addMore();
-    expect(ctx.navEvents).toEqual([
-      { type: 'go', name: 'cardetails', params: { id: '5003' }, outside: undefined },
-      { type: 'go', name: 'addcar', params: undefined, outside: undefined },
-    ]);
+    await tap(vm);
+    expect(ctx.navEvents).toEqual([{ type: 'go', name, params, outside: undefined }]);
+  });
+
+  it('a reply naming services to rate opens nothing once the customer has left', async () => {
+    const ctx = await signedIn();
+    const held = heldReply();
+    ctx.net.reply('rest/getalluserscars', {
+      body: { status: true, carsDetails: [car(5001)], serviceFeedback: [feedbackEntry] },
+      after: held.after,
+    });
+    const vm = myaccountCtrl(ctx, { reload: vi.fn() });
+    ctx.end();
+    held.release();
+    await vm.entered;
+    expect(ctx.navEvents).toEqual([]);
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
+import { testContext, type TestContext } from '../support/context';
+import { heldReply } from '../support/fakes';
 import { makerequestCtrl } from '@/requests/makerequestCtrl';
 import type { ReferralPrompt } from '@/accounts/referralPrompt';
 
@@ -76,9 +77,12 @@ describe('Make A Request when built', () => {
     expect(ctx.posted('rest/getalluserscars')).toHaveLength(posted ? 1 : 0);
   });
 
-  it('a pending change with services waiting: the change first, then the feedback screen', async () => {
-    const { ctx } = await screen({ ...record, VerificationCode: '1' }, { body: { status: true, serviceFeedback: waiting } });
-    expect(ctx.navEvents).toEqual([go('changepassword'), go('feedback')]);
+  it.each([
+    ['a pending password change', { VerificationCode: '1' }, 'changepassword'],
+    ['a missing phone number', { PhoneNumber: '' }, 'myaccountdashbord'],
+  ])('%s with services waiting: only that screen opens, the services are kept for later', async (_case, fields, opened) => {
+    const { ctx } = await screen({ ...record, ...fields }, { body: { status: true, serviceFeedback: waiting } });
+    expect(ctx.navEvents).toEqual([go(opened)]);
     expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([
       {
         carId: 3,
@@ -109,11 +113,34 @@ describe('Make A Request when built', () => {
     expect(ctx.ui.events.at(-1)?.type === 'loader.hide' || alerts.length > 0).toBe(true);
   });
 
-  it('the buttons open the service and repair forms', async () => {
+  it.each([
+    ['service', 'makerequest.servicenow'],
+    ['repair', 'makerepair.repairnow'],
+  ] as const)('the %s button opens its form', async (button, route) => {
     const { ctx, vm } = await screen(record);
-    await vm.service();
-    await vm.repair();
-    expect(ctx.navEvents).toEqual([go('makerequest.servicenow'), go('makerepair.repairnow')]);
+    await vm[button]();
+    expect(ctx.navEvents).toEqual([go(route)]);
+  });
+
+  it.each([
+    ['the customer left before the reply', (ctx: TestContext) => ctx.end()],
+    ['the customer tapped Service before the reply', (_ctx: TestContext, vm: ReturnType<typeof makerequestCtrl>) => void vm.service()],
+  ])('services waiting: no feedback screen when %s', async (_case, leave) => {
+    const ctx = await testContext({ store: { userDetails: record } });
+    const held = heldReply();
+    ctx.net.reply('rest/getalluserscars', { body: { status: true, serviceFeedback: waiting }, after: held.after });
+    const vm = makerequestCtrl(ctx, { presentPrompt: () => {} });
+    leave(ctx, vm);
+    held.release();
+    await ctx.settle();
+    expect(ctx.navEvents.filter((e) => e.type === 'go' && e.name === 'feedback')).toEqual([]);
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toHaveLength(1);
+  });
+
+  it('a reply list whose members are not records opens nothing', async () => {
+    const { ctx } = await screen(record, { body: { status: true, serviceFeedback: [null, 'x'] } });
+    expect(ctx.navEvents).toEqual([]);
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([{ carId: 1 }]);
   });
 });
 

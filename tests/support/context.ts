@@ -1,5 +1,5 @@
 // A screen context for controller tests: scripted server, in-memory store, recording ui and nav.
-import type { ScreenContext } from '@/shell/context';
+import { screenNav, type ScreenContext } from '@/shell/context';
 import type { Nav } from '@/shell/routing/nav';
 import { createRootValues } from '@/shell/start/root';
 import { installRootFunctions } from '@/shell/start/rootFunctions';
@@ -50,16 +50,30 @@ export async function testContext(options: TestContextOptions = {}): Promise<Tes
   for (const [k, v] of Object.entries(options.store ?? {})) (k === 'userDetails' ? secure : plain).data.set(k, JSON.stringify(v));
   const store: StoreServices = createStoreServices(await loadDeviceStore(plain, secure));
   const navEvents: NavEvent[] = [];
-  const nav: Nav = {
+  // The shell's nav records every change; the screen's nav passes one on only while the screen is
+  // shown: until it ends, and until a change of its own has moved away from it.
+  let shown = true;
+  const shellNav: Nav = {
     go: async (name, params, outside) => void navEvents.push({ type: 'go', name, params, outside }),
     open: async (address) => void navEvents.push({ type: 'open', address }),
     browserBack: () => void navEvents.push({ type: 'browserBack' }),
     outsideParams: () => ({}),
   };
+  const moved =
+    <A extends unknown[], R>(change: (...args: A) => R) =>
+    (...args: A): R => {
+      const result = change(...args);
+      shown = false;
+      return result;
+    };
+  const nav = screenNav(
+    { ...shellNav, go: moved(shellNav.go), open: moved(shellNav.open), browserBack: moved(shellNav.browserBack) },
+    () => shown,
+  );
   const values = createRootValues(() => void navEvents.push({ type: 'browserBack' }));
   const platform = fakePlatform(options.platform);
   const server = createServer({ ui, transport: net.transport, logout: () => root.logout() });
-  const root = installRootFunctions(values, { store, nav, platform, server });
+  const root = installRootFunctions(values, { store, nav: shellNav, platform, server });
   root.loginUserInfo = store.SetLoginData.getLoginUserInfo();
   const ended: (() => void)[] = [];
   const ctx: TestContext = {
@@ -67,6 +81,7 @@ export async function testContext(options: TestContextOptions = {}): Promise<Tes
     store,
     root,
     nav,
+    appNav: shellNav,
     ui,
     platform,
     params: options.params ?? {},
@@ -74,7 +89,10 @@ export async function testContext(options: TestContextOptions = {}): Promise<Tes
     net,
     navEvents,
     ended,
-    end: () => ended.splice(0).forEach((fn) => fn()),
+    end: () => {
+      shown = false;
+      ended.splice(0).forEach((fn) => fn());
+    },
     posted: (endpoint) => net.sent.filter((s) => s.url.endsWith(endpoint)).map((s) => decodePairs(s.body)),
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
