@@ -61,8 +61,14 @@ describe('car details entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const { ctx } = await details(USER_INVALID);
+    const ctx = await signedIn({ params: { id: '5001' } });
+    ctx.ui.holdAlerts = true;
+    ctx.net.reply('rest/getcarbyid', { body: USER_INVALID });
+    cardetailsCtrl(ctx);
+    await ctx.settle();
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: USER_INVALID.message }]);
+    expect(ctx.navEvents).toEqual([]);
+    await ctx.ui.closeAlert();
     expect(ctx.navEvents.at(-1)).toEqual({ type: 'open', address: '/login' });
   });
 

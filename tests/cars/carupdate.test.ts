@@ -57,7 +57,14 @@ describe('fuel-type update entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const { ctx } = await update(USER_INVALID);
+    const ctx = await signedIn({ params: { id: '5001' } });
+    ctx.ui.holdAlerts = true;
+    ctx.net.reply('rest/getcardetail', { body: USER_INVALID });
+    carupdateCtrl(ctx);
+    await ctx.settle();
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: USER_INVALID.message }]);
+    expect(ctx.navEvents).toEqual([]);
+    await ctx.ui.closeAlert();
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);
   });
 });

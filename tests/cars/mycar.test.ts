@@ -113,8 +113,15 @@ describe('My Cars entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const { ctx } = await entered(USER_INVALID);
+    const ctx = await signedIn();
+    ctx.ui.holdAlerts = true;
+    ctx.net.reply('rest/getalluserscars', { body: USER_INVALID });
+    myaccountCtrl(ctx, { reload: vi.fn() });
+    await ctx.settle();
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Your session has expired.' }]);
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: 'tok-1002' });
+    expect(ctx.navEvents).toEqual([]);
+    await ctx.ui.closeAlert();
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);
   });

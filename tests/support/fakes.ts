@@ -16,19 +16,35 @@ export interface RecordingUi extends Ui {
   alerts(): { title: string; message: string }[];
   /** Answer for the next confirm popups (true: OK). */
   confirmAnswers: boolean[];
+  /**
+   * While true, an alert stays open until the test closes it with `closeAlert`, so a test can
+   * tell what runs before the customer has closed it from what runs after.
+   */
+  holdAlerts: boolean;
+  /** Closes the oldest alert still open; resolves once what followed its closing has run. */
+  closeAlert(): Promise<void>;
 }
 
 export function recordingUi(): RecordingUi {
   const events: UiEvent[] = [];
-  return {
+  const open: (() => void)[] = [];
+  const ui: RecordingUi = {
     events,
     confirmAnswers: [],
+    holdAlerts: false,
+    async closeAlert() {
+      const close = open.shift();
+      if (!close) throw new Error('no alert is open');
+      close();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     loader: {
       show: (text?: string) => void events.push(text === undefined ? { type: 'loader.show' } : { type: 'loader.show', text }),
       hide: () => void events.push({ type: 'loader.hide' }),
     },
     async alert(title, message) {
       events.push({ type: 'alert', title, message: message == null ? '' : String(message) });
+      if (ui.holdAlerts) await new Promise<void>((resolve) => open.push(resolve));
     },
     browserAlert(text) {
       events.push({ type: 'browserAlert', text });
@@ -43,6 +59,7 @@ export function recordingUi(): RecordingUi {
         .map(({ title, message }) => ({ title, message }));
     },
   };
+  return ui;
 }
 
 export interface ScriptedReply {

@@ -130,8 +130,13 @@ describe('user_invalid', () => {
     const { net, server, ui, loggedOut } = setup();
     net.reply('rest/x', { body: { status: false, user_invalid: 1, message: '' } });
     let refused = false;
-    await server.post('rest/x', {}, { failure: 'G', userInvalid: true, onFalse: () => void (refused = true) });
+    ui.holdAlerts = true;
+    const posted = server.post('rest/x', {}, { failure: 'G', userInvalid: true, onFalse: () => void (refused = true) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ui.alerts()).toEqual([{ title: ' ', message: '' }]);
+    expect(loggedOut()).toBe(0);
+    await ui.closeAlert();
+    await posted;
     expect(loggedOut()).toBe(1);
     expect(refused).toBe(false);
   });

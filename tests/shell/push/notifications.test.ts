@@ -57,9 +57,12 @@ describe('notifications inbox', () => {
   it('logs out on user_invalid after the alert', async () => {
     const ctx = await testContext({ store: { userDetails: login } });
     ctx.net.reply('rest/notifications', { body: { status: false, message: 'Session over', user_invalid: true } });
+    ctx.ui.holdAlerts = true;
     notificationCtrl(ctx);
     await ctx.settle();
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Session over' }]);
+    expect(ctx.navEvents).toEqual([]);
+    await ctx.ui.closeAlert();
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');
   });

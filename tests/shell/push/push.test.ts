@@ -92,15 +92,18 @@ describe('notification handler on Android', () => {
 describe('notification handler on iOS', () => {
   it('in front: shows the message first and opens the url once the alert is closed', async () => {
     const { ctx, handle, scheduled } = await setUp('iOS');
-    const order: string[] = [];
-    ctx.ui.alert = async (title, message) => void order.push(`alert ${JSON.stringify(title)} ${String(message)}`);
-    ctx.nav.open = async (a) => void order.push(`open ${a}`);
-    await handle({
+    ctx.ui.holdAlerts = true;
+    const handled = handle({
       count: 1,
       message: 'Estimate <b>ready</b>',
       additionalData: { foreground: true, url: '/currentjobs/currentjobservice', msg: aps },
     });
-    expect(order).toEqual(['alert "" Estimate <b>ready</b>', 'open /currentjobs/currentjobservice']);
+    await ctx.settle();
+    expect(ctx.ui.alerts()).toEqual([{ title: '', message: 'Estimate <b>ready</b>' }]);
+    expect(ctx.navEvents).toEqual([]);
+    await ctx.ui.closeAlert();
+    await handled;
+    expect(ctx.navEvents).toEqual([{ type: 'open', address: '/currentjobs/currentjobservice' }]);
     expect(scheduled).toEqual([]);
   });
 
