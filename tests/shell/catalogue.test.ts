@@ -59,3 +59,68 @@ describe('API_URL of a build', () => {
     else expect(() => checkApiUrl(url)).toThrow();
   });
 });
+
+describe('the catalogue texts', () => {
+  it.each<[keyof typeof C, string]>([
+    ['SIGIN_BLANK_EMAIL', 'Please enter email address/phone number'],
+    ['SIGIN_INVALID_EMAIL', 'Please enter valid email address'],
+    ['SIGIN_INVALID_PHONE', 'Please enter valid phone number'],
+    ['SIGIN_PASSWORD_ERROR', 'Please enter password'],
+    ['SIGNUP_BLANK_FIRST_NAME', 'Please enter name'],
+    ['SIGNUP_INVALID_FIRST_NAME', 'Please enter valid name'],
+    ['SIGUP_BLANK_EMAIL', 'Please enter email address'],
+    ['SIGUP_INVALID_EMAIL', 'Please enter valid email address'],
+    ['SIGUP_BLANK_MOBILE', 'Please enter phone number'],
+    ['SIGUP_INVALID_MOBILE', 'Please enter valid phone number'],
+    ['SIGUP_PASSWORD_ERROR', 'Please enter password'],
+    ['SIGUP_PASSWORD_LENGTH', 'Password should contain 6 to 20 characters.'],
+    ['SIGUP_PASSWORD_MISMATCH', 'Confirm password donot match'],
+    ['SERVER_ERROR', 'Some error occured please try again.'],
+    ['FORGOT_BLANK_EMAIL', 'Please enter email address/phone number'],
+    ['CHANGE_OLD_BLANK_PASSWORD', 'Please enter old password'],
+    ['CHANGE_NEW_BLANK_PASSWORD', 'Please enter new password'],
+    ['CHANGE_NEW_BLANK_PASSWORD_LENGTH', 'Password should contain 6 to 20 characters.'],
+    ['CHANGE_NEW_CONFIRM_PASSWORD_MATCH_ERROR', 'New password and confirm password not match.'],
+    ['EDITUSER_BLANK_FIRST_NAME', 'Please enter name'],
+    ['EDITUSER_INVALID_FIRST_NAME', 'Please enter valid name'],
+    ['EDITUSER_BLANK_EMAIL', 'Please enter email address'],
+    ['EDITUSER_INVALID_EMAIL', 'Please enter valid email address'],
+    ['EDITUSER_BLANK_MOBILE', 'Please enter phone number'],
+    ['EDITUSER_INVALID_MOBILE', 'Please enter valid phone number'],
+    ['CAR_MAKE_BLANK', 'Please select car make.'],
+    ['CAR_OTHER_MAKE_BLANK', 'Please enter car other make.'],
+    ['CAR_MODEL_BLANK', 'Please select car model.'],
+    ['CAR_OTHER_MODEL_BLANK', 'Please enter car other model.'],
+    ['CAR_REG_BLANK', 'Please enter car registration number.'],
+    ['CAR_INVALID_REG_BLANK', 'Please enter valid registration number.'],
+    ['CAR_FUEL_TYPE_BLANK', 'Please select car fuel type.'],
+    ['CAR_OTHER_FUEL_BLANK', 'Please enter car other fuel.'],
+    ['CAR_SERVICE_BLANK', 'Please select or enter atleast one service.'],
+    ['MAKE_REQUEST_LOCATION_EMPTY', 'Please enter location.'],
+    ['MAKE_REQUEST_CAR_EMPTY', 'Please select car.'],
+    ['MAKE_REQUEST_MILEAGE_EMPTY', 'Please enter current mileage.'],
+    ['MAKE_REQUEST_DATE_EMPTY', 'Please select service date.'],
+    ['MAKE_REQUEST_TIME_EMPTY', 'Please select service time.'],
+    ['SERVICE_SELECTION_EMPTY', 'Please select at least one service.'],
+    ['EXPERT_NAME_BLANK', 'Please enter name.'],
+    ['EXPERT_INVALID_NAME', 'Please enter valid name.'],
+    ['EXPERT_EMAIL_BLANK', 'Please enter email address.'],
+    ['EXPERT_INVALID_EMAIL', 'Please enter valid email address.'],
+    ['EXPERT_PHONE_BLANK', 'Please enter phone number.'],
+    ['EXPERT_INVALID_PHONE', 'Please enter 10 digit phone number.'],
+    ['EXPERT_MESSAGE_BLANK', 'Please enter message.'],
+    ['CURRENT_JOBS', 'No current jobs.'],
+    ['EITHER_ONE_BLANK', 'Please fill atleast one of the fields to proceed.'],
+    ['REFERRAL_CODE_ERROR', 'Please enter referral code.'],
+    ['SEARCH_DATE_TO_ERROR', 'Date From should be less than or equals to Date To.'],
+  ])('%s is "%s"', (name, text) => {
+    expect(C[name]).toBe(text);
+  });
+
+  it.each<[keyof typeof C, number]>([
+    ['COD_LIMIT', 20000],
+    ['SERVICE_UP_TO', 31],
+  ])('%s is %d', (name, value) => {
+    expect(C[name]).toBe(value);
+  });
+});
