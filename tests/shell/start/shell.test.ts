@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createShell } from '@/shell/start/shell';
+import { fakePlatform, recordingUi } from '../../support/fakes';
+
+const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', VerificationCode: '', LoginTimes: '2' };
+
+describe("the login gate's Back branch", () => {
+  it('cancels a Back step that lands on sign-in with a login stored, then opens the landing by address', async () => {
+    localStorage.setItem('initialRun', 'false');
+    const history = createMemoryHistory();
+    const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
+    await shell.router.push('/login');
+    await shell.nav.open('/notification');
+    shell.store.SetLoginData.setLoginUserInfo(signedIn);
+    const ends: { to: string; failed: boolean }[] = [];
+    shell.router.afterEach((to, _from, failure) => void ends.push({ to: to.fullPath, failed: Boolean(failure) }));
+
+    history.go(-1);
+
+    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/makearequest'));
+    // The Back step itself never completes: sign-in is not shown under the new address.
+    expect(ends).toEqual([
+      { to: '/login', failed: true },
+      { to: '/makearequest', failed: false },
+    ]);
+    expect(shell.root.loginUserInfo).toMatchObject({ UserId: 3 });
+  });
+
+  it('lets a Back step through when nothing is to be forwarded', async () => {
+    localStorage.setItem('initialRun', 'false');
+    const history = createMemoryHistory();
+    const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
+    await shell.router.push('/login');
+    await shell.nav.open('/signup');
+    history.go(-1);
+    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/login'));
+  });
+});
