@@ -7,6 +7,7 @@ import { seedNotifications, type NotificationsState } from './data/notifications
 import { seedCars, type CarsState } from './data/cars.ts';
 import { seedAccounts, type AccountsState } from './data/accounts.ts';
 import { seedRequests, type RequestsState } from './data/requests.ts';
+import { seedBookings, type BookingsState } from './data/bookings.ts';
 
 export interface Account {
   UserId: number;
@@ -36,6 +37,7 @@ export interface State {
   cars: CarsState;
   accountFlows: AccountsState;
   requests: RequestsState;
+  bookings: BookingsState;
 }
 
 /** The login record the app stores. It carries only whether a password exists, never the hash. */
@@ -169,6 +171,7 @@ export function seed(): State {
     notifications: seedNotifications(),
     accountFlows: seedAccounts(),
     requests: seedRequests(),
+    bookings: seedBookings(),
   };
 }
 

@@ -5,5 +5,7 @@ import cars from './cars.ts';
 import notifications from './notifications.ts';
 import accounts from './accounts.ts';
 import requests from './requests.ts';
+import pickers from './pickers.ts';
+import summaries from './summaries.ts';
 
-export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests];
+export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests, pickers, summaries];
