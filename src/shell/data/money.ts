@@ -18,3 +18,30 @@ export function sumOf(values: readonly unknown[]): Big {
 export function twoDecimals(amount: Big): string {
   return amount.round(2, Big.roundHalfUp).toFixed(2);
 }
+
+/** Whether the amount reads as zero ("0", "0.00", 0); an amount that is no number counts as zero too. */
+export function isZeroAmount(value: unknown): boolean {
+  return decimalOf(value)?.eq(0) ?? true;
+}
+
+/** The amount as text with two decimals; one that is no number counts as 0. */
+export function amountText(value: unknown): string {
+  return twoDecimals(decimalOf(value) ?? new Big(0));
+}
+
+/** The amount less another, two decimals; either one that is no number counts as 0. */
+export function lessAmount(amount: unknown, less: unknown): string {
+  return twoDecimals((decimalOf(amount) ?? new Big(0)).minus(decimalOf(less) ?? 0));
+}
+
+/** The amount less the percentage of it, two decimals: 333.35 less 10 percent gives "300.02". */
+export function lessPercent(amount: unknown, percent: unknown): string {
+  const base = decimalOf(amount) ?? new Big(0);
+  return twoDecimals(base.minus(base.times(decimalOf(percent) ?? 0).div(100)));
+}
+
+/** An amount as the customer sees it: two decimals, never below "0.00" (a credit larger than the price). */
+export function shownAmount(value: unknown): string {
+  const amount = decimalOf(value) ?? new Big(0);
+  return twoDecimals(amount.lt(0) ? new Big(0) : amount);
+}

@@ -1,0 +1,284 @@
+// The two request summaries (service and repair): the stored draft read-only, the referral credit,
+// a promo code, the terms, and the submission. One controller serves both; `kind` sets them apart.
+import { computed, reactive, watch } from 'vue';
+import type { ScreenContext } from '@/shell/context';
+import { authFields } from '@/shell/data/auth';
+import { oneAtATime } from '@/shell/data/inFlight';
+import { isNothing, messageOf, recordOf, textOf } from '@/shell/data/loose';
+import { amountText, decimalOf, isZeroAmount, lessAmount, lessPercent, shownAmount } from '@/shell/data/money';
+import { alertMessage, type Envelope } from '@/shell/data/server';
+import type { FormRecord } from '@/shell/data/formEncoding';
+import { unique } from '@/shell/forms/filters';
+import { BLANK_TITLE } from '@/shell/ui/ui';
+import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
+import { readDraft, type RequestKind, type TimeKind } from '../draft';
+import { uploadPhotos, type PhotoReader, type UploadCount } from './photoUploads';
+
+export const PROMO_BLANK = 'Please enter promo code.';
+export const REPAIR_SENT = 'Repair request sent successfully. Motavo shall get back to you shortly.';
+
+/** The overlay's text while the photos of a repair request go out. */
+export const photosSending = (sent: number, total: number) => `Sending photos: ${sent} of ${total} sent`;
+
+/** The repair confirmation; photos that did not arrive are named, never passed over. */
+export function repairConfirmation({ sent, total }: UploadCount): string {
+  return sent === total ? REPAIR_SENT : `${REPAIR_SENT} ${sent} of ${total} photos were sent.`;
+}
+
+/** Where the summary's back button leads: the form tab of the draft's kind. */
+const FORM_ROUTES: Record<RequestKind, Record<TimeKind, string>> = {
+  service: { now: 'makerequest.servicenow', later: 'makerequest.servicelater' },
+  repair: { now: 'makerepair.repairnow', later: 'makerepair.repairlater' },
+};
+
+export interface SummaryRow {
+  /** "01. " to "09. ", then "10. " and on. */
+  number: string;
+  name: string;
+  price: string;
+  /** The repair summary leaves the price out of a job priced 0. */
+  showPrice: boolean;
+}
+
+export interface SummaryFormData {
+  discountPercent: string;
+  afterPromoCode: string;
+  promoCode?: string | null;
+  accept_checkbox?: boolean | null;
+}
+
+export interface SummaryOptions {
+  /** Opens the terms page as a modal over the screen. */
+  openTerms?: () => Promise<void>;
+  /** Reads a picked photo for its upload after a repair submission. */
+  readPhoto?: PhotoReader;
+}
+
+/** The service summary shows the car without its last word; the repair summary the whole text. */
+export function carText(kind: RequestKind, makeModel: unknown): string {
+  const text = textOf(makeModel);
+  if (kind === 'repair') return text;
+  const last = text.lastIndexOf(' ');
+  return last < 0 ? '' : text.slice(0, last);
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(textOf) : [];
+}
+
+export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: SummaryOptions = {}) {
+  const { server, store, root, nav, ui, onEnd } = ctx;
+  const repair = kind === 'repair';
+  const draft = readDraft(store);
+
+  const items = Array.isArray(draft?.services) ? draft.services : [];
+  const summary = {
+    found: draft !== null,
+    location: textOf(draft?.location),
+    mileage: textOf(draft?.mileage),
+    car: carText(kind, draft?.MakeModel),
+    regNo: textOf(draft?.RegNo),
+    OtherServices: textOf(draft?.OtherServices),
+    TotalPrice: draft?.TotalPrice ?? 0,
+    /** The date and the time of a "later" draft, else empty text. */
+    DateTime: draft?.ServiceDate && draft.ServiceTime ? `${draft.ServiceDate}, ${draft.ServiceTime}` : '',
+    repairImages: listOf(draft?.RepairImages),
+    repairImagesBase: listOf(draft?.repairImagesBase),
+  };
+  const rows: SummaryRow[] = (repair ? items : unique(items, 'servicename')).map((item, i) => ({
+    number: `${String(i + 1).padStart(2, '0')}. `,
+    name: textOf(item?.servicename),
+    price: textOf(item?.price),
+    showPrice: !repair || !isZeroAmount(item?.price),
+  }));
+
+  const view = reactive({
+    referralAmount: undefined as string | undefined,
+    referralDetail: undefined as unknown,
+    afterReferralDiscount: undefined as string | 0 | undefined,
+    promo_error_msg: '',
+    /** Set once the server has taken the request: Submit sends nothing more. */
+    sent: false,
+  });
+  const formData = reactive<SummaryFormData>({ discountPercent: '', afterPromoCode: '' });
+
+  const shown = computed(() => ({
+    total: isZeroAmount(summary.TotalPrice) ? ' - ' : `₹ ${textOf(summary.TotalPrice)}`,
+    referral: view.referralAmount !== undefined && !isZeroAmount(view.referralAmount),
+    afterReferral: view.afterReferralDiscount !== undefined && !isZeroAmount(view.afterReferralDiscount),
+    afterReferralAmount: shownAmount(view.afterReferralDiscount),
+    percent: formData.discountPercent !== '' && !isZeroAmount(formData.discountPercent),
+    final: formData.afterPromoCode !== '' && !isZeroAmount(formData.afterPromoCode),
+    finalAmount: shownAmount(formData.afterPromoCode),
+  }));
+
+  // Without a draft there is nothing to show or send (Back after a submission, a reload).
+  if (!draft) {
+    void nav.go('makearequest');
+    const none = async () => {};
+    return {
+      summary,
+      rows,
+      view,
+      formData,
+      shown,
+      entered: Promise.resolve(),
+      applyPromoCode: none,
+      submit: none,
+      modaltnc: none,
+      cancel: () => {},
+    };
+  }
+
+  // The back button leads to the draft's form tab while the summary shows; then the earlier action returns.
+  const before = root.backAction;
+  const back = () => void nav.go(FORM_ROUTES[kind][draft.ServiceType]);
+  root.backAction = back;
+  onEnd(() => {
+    if (root.backAction === back) root.backAction = before;
+  });
+
+  const entered = server
+    .post('rest/get-referral-amount', authFields(root), {
+      failure: 'A',
+      onTrue: (data) => {
+        const detail = recordOf(data.ReferralDetail);
+        const amount = amountText(detail?.referralAmount);
+        view.referralAmount = amount;
+        view.referralDetail = detail?.details;
+        view.afterReferralDiscount =
+          !isZeroAmount(summary.TotalPrice) && !isZeroAmount(amount) ? lessAmount(summary.TotalPrice, amount) : 0;
+      },
+    })
+    .then(() => {});
+
+  /** The code the current percent was accepted for; typing another one drops that percent. */
+  let acceptedCode: string | null = null;
+  function dropPromo(): void {
+    acceptedCode = null;
+    formData.discountPercent = '';
+    formData.afterPromoCode = '';
+  }
+  watch(
+    () => formData.promoCode,
+    (code) => {
+      if (acceptedCode !== null && code !== acceptedCode) dropPromo();
+    },
+    { flush: 'sync' },
+  );
+
+  const showMessage = alertMessage(ui);
+
+  const applyPromoCode = oneAtATime(async () => {
+    const code = formData.promoCode;
+    if (isNothing(code)) {
+      view.promo_error_msg = PROMO_BLANK;
+      return;
+    }
+    view.promo_error_msg = '';
+    await server.post(
+      'rest/promo-discount',
+      { ...authFields(root), PromoCode: code },
+      {
+        failure: 'A',
+        onTrue: async (data) => {
+          const percent = decimalOf(data.discountPercent);
+          // A percent that is no number discounts nothing; a code changed meanwhile is not the one accepted.
+          if (!percent || formData.promoCode !== code) dropPromo();
+          else {
+            const base =
+              view.afterReferralDiscount !== undefined && !isZeroAmount(view.afterReferralDiscount)
+                ? view.afterReferralDiscount
+                : summary.TotalPrice;
+            formData.discountPercent = textOf(data.discountPercent);
+            formData.afterPromoCode = lessPercent(base, data.discountPercent);
+            acceptedCode = code;
+          }
+          await showMessage(data);
+        },
+        onFalse: async (data) => {
+          dropPromo();
+          await showMessage(data);
+        },
+      },
+    );
+  });
+
+  function submitFields(): FormRecord {
+    const accepted = view.referralAmount !== undefined;
+    return {
+      ...authFields(root),
+      MakeId: textOf(draft!.MakeId),
+      ModelId: textOf(draft!.ModelId),
+      TotalPrice: summary.TotalPrice,
+      Mileage: summary.mileage,
+      Location: summary.location,
+      OtherServices: summary.OtherServices,
+      Services: listOf(draft!.Services),
+      Date: textOf(draft!.ServiceDate),
+      Time: textOf(draft!.ServiceTime),
+      ServiceIndividualPrice: listOf(draft!.servicesPrice),
+      CarId: textOf(draft!.CarId),
+      ...(repair ? { Mode: draft!.ServiceType === 'later' ? 4 : 3 } : {}),
+      ReferralDiscount: accepted ? view.referralAmount : '',
+      ReferralIds: accepted ? (JSON.stringify(view.referralDetail) ?? '') : '',
+      PromoCode: textOf(formData.promoCode),
+      PromoDiscount: formData.discountPercent,
+    };
+  }
+
+  /** The new request's id from the reply's `requestId` record, or null. */
+  function requestIdOf(data: Envelope): string | null {
+    const id = recordOf(data.requestId)?.requestId;
+    return id === undefined || id === null ? null : textOf(id);
+  }
+
+  async function afterRepairSaved(data: Envelope): Promise<void> {
+    const id = requestIdOf(data);
+    let count: UploadCount = { sent: 0, total: summary.repairImages.length };
+    if (id !== null && count.total > 0) {
+      ui.loader.show(photosSending(0, count.total));
+      count = await uploadPhotos(id, summary.repairImages, {
+        server,
+        ui,
+        root,
+        read: options.readPhoto ?? (() => Promise.reject(new Error('no photo reader'))),
+        progressText: photosSending,
+      });
+    }
+    ui.loader.hide();
+    await ui.alert('', repairConfirmation(count));
+    void nav.go('currentjobs.currentjobrepair');
+  }
+
+  const submit = oneAtATime(async () => {
+    if (view.sent) return;
+    const ticked = textOf(formData.accept_checkbox).trim();
+    if (ticked === '' || ticked === 'false') {
+      await ui.alert(repair ? '' : BLANK_TITLE, TERMS_NOT_ACCEPTED);
+      return;
+    }
+    await server.post('rest/request-save-service-now', submitFields(), {
+      failure: 'A',
+      // A repair keeps the overlay up while its photos go out.
+      keepLoader: repair,
+      onTrue: async (data) => {
+        view.sent = true;
+        store.MakeRequest.deleteUserService();
+        if (repair) return afterRepairSaved(data);
+        await ui.alert(BLANK_TITLE, messageOf(data));
+        void nav.go('currentjobs');
+      },
+      onFalse: showMessage,
+    });
+  });
+
+  const modaltnc = async () => {
+    await options.openTerms?.();
+  };
+  const cancel = () => root.serviceSummaryCancel(draft.ServiceType);
+
+  return { summary, rows, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel };
+}
+
+export type SummaryVm = ReturnType<typeof summaryCtrl>;
