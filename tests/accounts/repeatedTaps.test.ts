@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { testContext, type TestContext } from '../support/context';
-import { heldReply } from '../support/fakes';
+import { expectOnePostAtATime } from '../support/taps';
 import { loginCtrl } from '@/accounts/loginCtrl';
 import { signupCtrl } from '@/accounts/signupCtrl';
 import { forgotpasswordCtrl } from '@/accounts/forgotpasswordCtrl';
@@ -103,16 +103,6 @@ const SUBMITS: [string, string, (ctx: TestContext) => Tap][] = [
 describe('a submit while its request is under way', () => {
   it.each(SUBMITS)('%s posts once for three quick taps, and again once the reply is in', async (_screen, endpoint, build) => {
     const ctx = await testContext({ store: { userDetails: { ...login, PasswordMarker: 'set' } }, platform: { social } });
-    const tap = build(ctx);
-    const held = heldReply();
-    ctx.net.reply(endpoint, { body: { status: false, message: 'Not now' }, after: held.after });
-    const taps = [tap(), tap(), tap()];
-    await ctx.settle();
-    expect(ctx.posted(endpoint)).toHaveLength(1);
-    held.release();
-    await Promise.all(taps);
-    ctx.net.reply(endpoint, { status: 0, body: '' });
-    await tap();
-    expect(ctx.posted(endpoint)).toHaveLength(2);
+    await expectOnePostAtATime(ctx, endpoint, build(ctx));
   });
 });

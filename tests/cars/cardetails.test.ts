@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText, warrantyNumber } from '@/cars/cardetailsCtrl';
-import { AUTH, car, signedIn, USER_INVALID } from '../support/cars';
+import { AUTH, car, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/cars';
 
 async function details(reply: Record<string, unknown>, options: Parameters<typeof signedIn>[0] = {}) {
   const ctx = await signedIn({ params: { id: '5001' }, ...options });
@@ -61,15 +61,7 @@ describe('car details entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const ctx = await signedIn({ params: { id: '5001' } });
-    ctx.ui.holdAlerts = true;
-    ctx.net.reply('rest/getcarbyid', { body: USER_INVALID });
-    cardetailsCtrl(ctx);
-    await ctx.settle();
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: USER_INVALID.message }]);
-    expect(ctx.navEvents).toEqual([]);
-    await ctx.ui.closeAlert();
-    expect(ctx.navEvents.at(-1)).toEqual({ type: 'open', address: '/login' });
+    await expectLogoutAfterAlert('rest/getcarbyid', cardetailsCtrl);
   });
 
   it.each([

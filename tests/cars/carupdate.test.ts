@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carupdateCtrl } from '@/cars/carupdateCtrl';
-import { AUTH, signedIn, USER_INVALID } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/cars';
 
 const DETAIL = {
   status: true,
@@ -57,15 +57,7 @@ describe('fuel-type update entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const ctx = await signedIn({ params: { id: '5001' } });
-    ctx.ui.holdAlerts = true;
-    ctx.net.reply('rest/getcardetail', { body: USER_INVALID });
-    carupdateCtrl(ctx);
-    await ctx.settle();
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: USER_INVALID.message }]);
-    expect(ctx.navEvents).toEqual([]);
-    await ctx.ui.closeAlert();
-    expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);
+    await expectLogoutAfterAlert('rest/getcardetail', carupdateCtrl);
   });
 });
 

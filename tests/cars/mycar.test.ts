@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isReactive, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import MyCarPage from '@/cars/mycar.vue';
+import type { ScreenContext } from '@/shell/context';
 import { myaccountCtrl, NO_CARS } from '@/cars/myaccountCtrl';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
-import { AUTH, car, signedIn, USER_INVALID } from '../support/cars';
+import { AUTH, car, expectLogoutAfterAlert, signedIn } from '../support/cars';
+
+// The page takes its screen from the test, as the controller tests do.
+const shown = vi.hoisted(() => ({ ctx: undefined as ScreenContext | undefined }));
+vi.mock('@/shell/context', async (original) => ({ ...(await original<typeof import('@/shell/context')>()), useScreen: () => shown.ctx }));
 import { heldReply } from '../support/fakes';
 
 const feedbackEntry = {
@@ -113,17 +121,7 @@ describe('My Cars entry', () => {
   });
 
   it('logs out after the alert when the login is no longer valid', async () => {
-    const ctx = await signedIn();
-    ctx.ui.holdAlerts = true;
-    ctx.net.reply('rest/getalluserscars', { body: USER_INVALID });
-    myaccountCtrl(ctx, { reload: vi.fn() });
-    await ctx.settle();
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Your session has expired.' }]);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: 'tok-1002' });
-    expect(ctx.navEvents).toEqual([]);
-    await ctx.ui.closeAlert();
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');
-    expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);
+    await expectLogoutAfterAlert('rest/getalluserscars', (ctx) => myaccountCtrl(ctx, { reload: vi.fn() }));
   });
 
   it.each([
@@ -262,5 +260,48 @@ describe('the make-to-model lookup', () => {
     ctx.net.reply('rest/get-model', { status: 404, body: '<h1>Not found</h1>' });
     await search.getCarModel();
     expect(ctx.ui.alerts()).toEqual([{ title: 'Invalid Url', message: '<h1>Not found</h1>' }]);
+  });
+});
+
+describe('the My Cars page', () => {
+  async function page(reply: Record<string, unknown>) {
+    const ctx = await signedIn({ login: { IsCorporateUser: 0 } });
+    ctx.net.reply('rest/getalluserscars', { body: reply });
+    shown.ctx = ctx;
+    const wrapper = mount(MyCarPage, {
+      global: { stubs: { ScreenFrame: { template: '<div><slot /><slot name="footer" /></div>' }, IonToolbar: true } },
+    });
+    await ctx.settle();
+    await nextTick();
+    return { ctx, wrapper };
+  }
+
+  it('draws one row per car id with its heading, number, fuel and icons; a tap opens that car', async () => {
+    const { ctx, wrapper } = await page({
+      status: true,
+      carsDetails: [car(5003, 'Tata', 'Tigor', 'DL 10 EV 0042', 'Electric'), car(5001), car(5003, 'Tata', 'Nexon')],
+    });
+    const rows = wrapper.findAll('.car-row');
+    expect(rows.map((r) => [r.get('h2').text(), r.get('p').text(), r.get('.car-fuel').text(), r.attributes('href')])).toEqual([
+      ['Tata Tigor', 'DL 10 EV 0042', 'Electric', '/cardetails/5003'],
+      ['Maruti Suzuki Dzire', 'DL 1Z 4521', 'CNG', '/cardetails/5001'],
+    ]);
+    expect(rows.every((r) => r.find('.car-fuel .row-icon').exists() && r.find('.car-chevron').exists())).toBe(true);
+    expect(wrapper.get('.car-list').attributes('style')).toContain('--car-fuel-icon');
+    expect(wrapper.text()).not.toContain('No car added.');
+    await rows[1].trigger('click');
+    expect(ctx.navEvents).toEqual([{ type: 'go', name: 'cardetails', params: { id: '5001' }, outside: undefined }]);
+  });
+
+  it('shows "No car added." under an account without cars, and no search panel for a private account', async () => {
+    const { wrapper } = await page({ status: true, carsDetails: [] });
+    expect(wrapper.findAll('.car-row')).toHaveLength(0);
+    expect(wrapper.get('.car-message').text()).toBe('No car added.');
+    expect(wrapper.find('.car-search-panel').exists()).toBe(false);
+  });
+
+  it('keeps the rows out of reactivity: no deep proxy per car', async () => {
+    const { vm } = await entered({ status: true, carsDetails: [car(5001), car(5002)] });
+    expect(vm.state.cars.some((row) => isReactive(row))).toBe(false);
   });
 });

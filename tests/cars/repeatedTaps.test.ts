@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, it, vi } from 'vitest';
 import type { TestContext } from '../support/context';
-import { heldReply } from '../support/fakes';
+import { expectOnePostAtATime } from '../support/taps';
 import { car, signedIn } from '../support/cars';
 import { addcarCtrl } from '@/cars/addcarCtrl';
 import { carupdateCtrl } from '@/cars/carupdateCtrl';
@@ -66,16 +66,6 @@ const SUBMITS: [string, string, (ctx: TestContext) => Promise<Tap>][] = [
 describe('a submit while its request is under way', () => {
   it.each(SUBMITS)('%s posts once for three quick taps, and again once the reply is in', async (_screen, endpoint, build) => {
     const ctx = await signedIn({ params: { id: '5001' } });
-    const tap = await build(ctx);
-    const held = heldReply();
-    ctx.net.reply(endpoint, { body: { status: false, message: 'Not now' }, after: held.after });
-    const taps = [tap(), tap(), tap()];
-    await ctx.settle();
-    expect(ctx.posted(endpoint)).toHaveLength(1);
-    held.release();
-    await Promise.all(taps);
-    ctx.net.reply(endpoint, { status: 0, body: '' });
-    await tap();
-    expect(ctx.posted(endpoint)).toHaveLength(2);
+    await expectOnePostAtATime(ctx, endpoint, await build(ctx));
   });
 });

@@ -5,12 +5,18 @@ import { fakePlatform, recordingUi } from '../../support/fakes';
 
 const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', VerificationCode: '', LoginTimes: '2' };
 
+/** A shell on the sign-in screen, with a history the test can step back in. */
+async function shellAtLogin() {
+  localStorage.setItem('initialRun', 'false');
+  const history = createMemoryHistory();
+  const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
+  await shell.router.push('/login');
+  return { shell, history };
+}
+
 describe("the login gate's Back branch", () => {
   it('cancels a Back step that lands on sign-in with a login stored, then opens the landing by address', async () => {
-    localStorage.setItem('initialRun', 'false');
-    const history = createMemoryHistory();
-    const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
-    await shell.router.push('/login');
+    const { shell, history } = await shellAtLogin();
     await shell.nav.open('/notification');
     shell.store.SetLoginData.setLoginUserInfo(signedIn);
     const ends: { to: string; failed: boolean }[] = [];
@@ -28,10 +34,7 @@ describe("the login gate's Back branch", () => {
   });
 
   it('lets a Back step through when nothing is to be forwarded', async () => {
-    localStorage.setItem('initialRun', 'false');
-    const history = createMemoryHistory();
-    const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
-    await shell.router.push('/login');
+    const { shell, history } = await shellAtLogin();
     await shell.nav.open('/signup');
     history.go(-1);
     await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/login'));
