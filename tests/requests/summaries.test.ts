@@ -6,6 +6,7 @@ import { PROMO_BLANK, REPAIR_SENT, type SummaryOptions } from '@/requests/summar
 import { AUTH, signedIn } from '../support/cars';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
+import type { PhotoFacility, Platform } from '@/platform/types';
 
 const draftInput = (change: Partial<DraftInput> = {}): DraftInput => ({
   request: 'service',
@@ -40,12 +41,13 @@ interface Setup {
   stored?: unknown;
   referral?: ScriptedReply;
   options?: SummaryOptions;
+  platform?: Partial<Platform>;
 }
 
 async function summary(setup: Setup = {}) {
   const { request = 'service', time = 'now' } = setup;
   const stored = 'stored' in setup ? setup.stored : buildDraft(draftInput({ request, time, ...setup.draft }));
-  const ctx = await signedIn({ store: { userCarInfo: stored } });
+  const ctx = await signedIn({ store: { userCarInfo: stored }, platform: setup.platform });
   if (stored) ctx.net.reply('rest/get-referral-amount', setup.referral ?? NO_REFERRAL);
   if (request === 'service') {
     const { serviceSummary, ...vm } = servicesummaryCtrl(ctx, setup.options);
@@ -113,10 +115,20 @@ describe('what the summaries show', () => {
       { servicename: 'Brake noise', price: '0' },
       { servicename: 'AC not cooling', price: '450' },
     ];
-    const repairImagesBase = ['data:image/jpeg;base64,AA', 'data:image/jpeg;base64,BB'];
-    const { vm } = await summary({ request: 'repair', draft: { items, repairImages: ['blob:a', 'blob:b'], repairImagesBase } });
+    const repairImagesBase = ['data:image/jpeg;base64,AA', 'photo:kept', 'photo:lost'];
+    const photos: PhotoFacility = {
+      pick: async () => [],
+      read: async (address) => (address === 'photo:kept' ? 'data:image/jpeg;base64,KK' : Promise.reject(new Error('gone'))),
+      keepOnly: async () => {},
+    };
+    const { ctx, vm } = await summary({
+      request: 'repair',
+      draft: { items, repairImages: ['a', 'b', 'c'], repairImagesBase },
+      platform: { photos },
+    });
     expect(vm.rows.map((r) => r.showPrice)).toEqual([false, true]);
-    expect(vm.summary.repairImagesBase).toEqual(repairImagesBase);
+    await ctx.settle();
+    expect(vm.images).toEqual(['data:image/jpeg;base64,AA', 'data:image/jpeg;base64,KK']);
   });
 
   it.each([
@@ -384,24 +396,29 @@ describe('the photos after a repair submission', () => {
 
   async function submitted(options: { paths?: string[]; unreadable?: string[]; uploads?: ScriptedReply[]; requestId?: unknown }) {
     const { paths = PATHS, unreadable = [], uploads = [] } = options;
-    const readPhoto = async (path: string) => {
-      if (unreadable.includes(path)) throw new Error('gone');
-      return dataUrl(path);
+    const kept: (readonly string[])[] = [];
+    const photos: PhotoFacility = {
+      pick: async () => [],
+      read: async (path) => {
+        if (unreadable.includes(path)) throw new Error('gone');
+        return dataUrl(path);
+      },
+      keepOnly: async (addresses) => void kept.push(addresses),
     };
-    const { ctx, vm } = await summary({ request: 'repair', draft: { repairImages: paths }, options: { readPhoto } });
+    const { ctx, vm } = await summary({ request: 'repair', draft: { repairImages: paths }, platform: { photos } });
     vm.formData.accept_checkbox = true;
     const requestId = 'requestId' in options ? options.requestId : { requestId: 9001 };
     ctx.net.reply('rest/request-save-service-now', { body: { status: true, message: 'Saved.', requestId } });
     for (const reply of uploads) ctx.net.reply('rest/repair-image-upload-encode-test', reply);
     const events = ctx.ui.events.length;
     await vm.submit();
-    return { ctx, vm, events: ctx.ui.events.slice(events) };
+    return { ctx, vm, kept, events: ctx.ui.events.slice(events) };
   }
 
   const TAKEN: ScriptedReply = { body: { status: true } };
 
   it('uploads each photo with its own fields first, and confirms once all were sent', async () => {
-    const { ctx, events } = await submitted({ uploads: [TAKEN, TAKEN, TAKEN] });
+    const { ctx, events, kept } = await submitted({ uploads: [TAKEN, TAKEN, TAKEN] });
     expect(ctx.posted('rest/repair-image-upload-encode-test')).toEqual(
       PATHS.map((p) => [['repairid', '9001'], ['repairImagesArr', dataUrl(p)], ...AUTH]),
     );
@@ -411,6 +428,7 @@ describe('the photos after a repair submission', () => {
     expect(events.filter((e) => e.type === 'loader.hide')).toHaveLength(1);
     expect(events.filter((e) => e.type === 'loader.show').at(-1)).toEqual({ type: 'loader.show', text: 'Sending photos: 3 of 3 sent' });
     expect(ctx.store.MakeRequest.getUserService()).toBe('');
+    expect(kept).toEqual([[]]);
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'currentjobs.currentjobrepair', params: undefined, outside: undefined }]);
   });
 

@@ -9,10 +9,11 @@ import { amountText, decimalOf, isZeroAmount, lessAmount, lessPercent, shownAmou
 import { alertMessage, type Envelope } from '@/shell/data/server';
 import type { FormRecord } from '@/shell/data/formEncoding';
 import { unique } from '@/shell/forms/filters';
+import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
 import { readDraft, type RequestKind, type TimeKind } from '../draft';
-import { uploadPhotos, type PhotoReader, type UploadCount } from './photoUploads';
+import { uploadPhotos, type UploadCount } from './photoUploads';
 
 export const PROMO_BLANK = 'Please enter promo code.';
 export const REPAIR_SENT = 'Repair request sent successfully. Motavo shall get back to you shortly.';
@@ -50,8 +51,6 @@ export interface SummaryFormData {
 export interface SummaryOptions {
   /** Opens the terms page as a modal over the screen. */
   openTerms?: () => Promise<void>;
-  /** Reads a picked photo for its upload after a repair submission. */
-  readPhoto?: PhotoReader;
 }
 
 /** The service summary shows the car without its last word; the repair summary the whole text. */
@@ -68,6 +67,7 @@ function listOf(value: unknown): string[] {
 
 export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: SummaryOptions = {}) {
   const { server, store, root, nav, ui, onEnd } = ctx;
+  const photos = ctx.platform.photos;
   const repair = kind === 'repair';
   const draft = readDraft(store);
 
@@ -112,6 +112,14 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     finalAmount: shownAmount(formData.afterPromoCode),
   }));
 
+  /** The photos as the page shows them; an entry kept by the photo facility is read from it. */
+  const images = reactive<string[]>([]);
+  void Promise.all(
+    summary.repairImagesBase.map((entry) =>
+      entry.startsWith('data:') || !photos ? Promise.resolve(entry) : photos.read(entry).catch(() => ''),
+    ),
+  ).then((shownImages) => images.push(...shownImages.filter((src) => src !== '')));
+
   // Without a draft there is nothing to show or send (Back after a submission, a reload).
   if (!draft) {
     void nav.go('makearequest');
@@ -119,6 +127,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     return {
       summary,
       rows,
+      images,
       view,
       formData,
       shown,
@@ -242,10 +251,12 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
         server,
         ui,
         root,
-        read: options.readPhoto ?? (() => Promise.reject(new Error('no photo reader'))),
+        read: photos ? (address) => photos.read(address) : () => Promise.reject(new Error('no photo facility')),
         progressText: photosSending,
       });
     }
+    // The request has its photos now; the copies kept for the draft can go.
+    photos?.keepOnly([]).catch((e: unknown) => logError('dropping the kept photos', e));
     ui.loader.hide();
     await ui.alert('', repairConfirmation(count));
     void nav.go('currentjobs.currentjobrepair');
@@ -278,7 +289,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
   };
   const cancel = () => root.serviceSummaryCancel(draft.ServiceType);
 
-  return { summary, rows, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel };
+  return { summary, rows, images, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel };
 }
 
 export type SummaryVm = ReturnType<typeof summaryCtrl>;
