@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+// Prettier owns the layout; its own rules would fight eslint-plugin-vue's stylistic ones.
+import prettierConfig from 'eslint-config-prettier/flat';
 
 // The build order of the app's areas: each may import only from the areas below it.
 const AREAS = ['shell', 'accounts', 'cars', 'requests', 'jobs'];
@@ -61,6 +63,10 @@ export default [
             'notification',
             'intro',
             'menu',
+            'servicenow',
+            'servicelater',
+            'repairnow',
+            'repairlater',
           ],
         },
       ],
@@ -71,6 +77,7 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  prettierConfig,
   ...layering,
   {
     // The route table and the root component are the shell's own: they may still not reach a plugin.

@@ -26,6 +26,7 @@ function count(file, read) {
 
 step('type-check', 'npx', ['vue-tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}unit.json`]);
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const haveChromium = ensureChromium();

@@ -1,5 +1,6 @@
 // Phone implementations. Plugins are imported on first use so the browser build never loads them.
 import { Capacitor } from '@capacitor/core';
+import { geolocationPosition } from '../position';
 import { pluginSocialLogin } from '../socialLogin';
 import type { KeyValueStorage, Platform, PlatformName, PushOptions, PushPayload } from '../types';
 
@@ -156,6 +157,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     social: pluginSocialLogin(),
+    position: geolocationPosition(),
     onDeviceReady(handler) {
       // The bridge is ready once the page scripts run inside the native shell.
       queueMicrotask(handler);

@@ -1,3 +1,4 @@
+import { geolocationPosition } from '../position';
 import { webSocialLogin } from '../socialLogin';
 import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
 import { inNativeShell } from '../native';
@@ -53,6 +54,7 @@ export function createWebPlatform(): Platform {
     localNotifications: testPush?.localNotifications ?? null,
     permissions: null,
     social: webSocialLogin(),
+    position: geolocationPosition(),
     onDeviceReady(handler) {
       queueMicrotask(handler);
     },

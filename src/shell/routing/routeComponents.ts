@@ -72,23 +72,29 @@ const ScreenInner = defineComponent({
   },
 });
 
+/** Drops a page's content when Ionic reports the page left and builds it anew when it enters again. */
+function useEntries() {
+  const entry = ref(1);
+  const alive = ref(true);
+  let left = false;
+  onIonViewWillEnter(() => {
+    if (!left) return;
+    left = false;
+    entry.value++;
+    alive.value = true;
+  });
+  onIonViewDidLeave(() => {
+    left = true;
+    alive.value = false;
+  });
+  return { entry, alive };
+}
+
 function screenHost(route: RouteEntry): Component {
   return defineComponent({
     name: `host-${route.name}`,
     setup() {
-      const entry = ref(1);
-      const alive = ref(true);
-      let left = false;
-      onIonViewWillEnter(() => {
-        if (!left) return;
-        left = false;
-        entry.value++;
-        alive.value = true;
-      });
-      onIonViewDidLeave(() => {
-        left = true;
-        alive.value = false;
-      });
+      const { entry, alive } = useEntries();
       return () =>
         h(IonPage, { 'data-route': route.name }, () =>
           alive.value ? h(ScreenInner, { key: entry.value, route, entry: entry.value }) : null,
@@ -97,6 +103,11 @@ function screenHost(route: RouteEntry): Component {
   });
 }
 
+/**
+ * A tab frame's own outlet keeps its tab pages while another screen shows over the frame; they
+ * would not hear that they were left. So the frame drops its tabs when it is left, and each return
+ * (Add Car's, the summaries') builds the tab shown afresh.
+ */
 function tabsFrame(route: RouteEntry): Component {
   const tabs = route.tabFrame?.tabs ?? [];
   return defineComponent({
@@ -105,14 +116,17 @@ function tabsFrame(route: RouteEntry): Component {
       const r = useRoute();
       const selected = computed(() => tabs.find((t) => r.path === t.href)?.href);
       const outlet = shallowRef(IonRouterOutlet);
+      const { entry, alive } = useEntries();
       return () =>
         h(IonPage, { 'data-route': route.name }, () =>
-          h(IonTabs, null, () => [
-            h(outlet.value),
-            h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
-              tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
-            ),
-          ]),
+          alive.value
+            ? h(IonTabs, { key: entry.value }, () => [
+                h(outlet.value),
+                h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
+                  tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
+                ),
+              ])
+            : null,
         );
     },
   });

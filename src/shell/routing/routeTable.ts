@@ -54,6 +54,20 @@ export const DEFAULT_FRAME: FrameRule = { menu: true, back: 'history' };
 // Screens not built yet share it, so every route of the table opens.
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue');
 
+/**
+ * The later request forms' pickers: ion-datetime and the ion-modal around it are defined with the
+ * page, not on first render, where a lazy element would lose its camelCase properties (first day
+ * of week, minute values, isOpen).
+ */
+const withDatetime =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([
+      load(),
+      import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement()),
+      import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()),
+    ]).then(([page]) => page);
+
 export const ROUTES: RouteEntry[] = [
   {
     name: 'login',
@@ -173,7 +187,8 @@ export const ROUTES: RouteEntry[] = [
     path: '/talktoexpert',
     page: 'talk-to-expert',
     controller: 'talktoexpertCtrl',
-    load: placeholder,
+    title: 'TALK TO AN EXPERT',
+    load: () => import('@/requests/expert/talk-to-expert.vue'),
     frame: { menu: true, back: 'afterAddcar' },
   },
   {
@@ -236,7 +251,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'makerequest',
     page: 'servicenow',
     controller: 'servicenowCtrl',
-    load: placeholder,
+    title: 'Make A Request',
+    load: () => import('@/requests/forms/servicenow.vue'),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
     stateParams: ['carId'],
   },
@@ -246,7 +262,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'makerequest',
     page: 'servicelater',
     controller: 'servicelaterCtrl',
-    load: placeholder,
+    title: 'Make A Request',
+    load: withDatetime(() => import('@/requests/forms/servicelater.vue')),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
     stateParams: ['carId'],
   },
@@ -269,7 +286,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'makerepair',
     page: 'repairnow',
     controller: 'repairnowCtrl',
-    load: placeholder,
+    title: 'Make A Request',
+    load: () => import('@/requests/forms/repairnow.vue'),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
     stateParams: ['carId'],
   },
@@ -279,7 +297,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'makerepair',
     page: 'repairlater',
     controller: 'repairlaterCtrl',
-    load: placeholder,
+    title: 'Make A Request',
+    load: withDatetime(() => import('@/requests/forms/repairlater.vue')),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
     stateParams: ['carId'],
   },
