@@ -211,7 +211,7 @@ export const ROUTES: RouteEntry[] = [
     path: '/servicesummarynow',
     page: 'service-summary-now',
     controller: 'servicesummaryCtrl',
-    load: placeholder,
+    load: () => import('@/requests/summaries/service-summary-now.vue'),
     frame: { menu: true, back: 'shown' },
   },
   // Written with the slash and matched strictly, so bare "/request" belongs to the repair frame.
@@ -307,7 +307,7 @@ export const ROUTES: RouteEntry[] = [
     path: '/repairsummarynow',
     page: 'repair-summary-now',
     controller: 'repairsummaryCtrl',
-    load: placeholder,
+    load: () => import('@/requests/summaries/repair-summary-now.vue'),
     frame: { menu: true, back: 'shown' },
   },
   { name: 'repairsummarylater', path: '/repairsummarylater', page: 'repair-summary-later', controller: null, load: placeholder },
