@@ -17,7 +17,8 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
 
   function apply(target: HTMLIonLoadingElement): void {
     target.spinner = content === undefined ? 'bubbles' : null;
-    target.message = content ?? '';
+    // No message at all rather than an empty one: an empty message element pushes the spinner aside.
+    target.message = content;
   }
 
   async function build(): Promise<void> {
@@ -31,6 +32,7 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
         backdropDismiss: false,
         keyboardClose: false,
         animated: true,
+        htmlAttributes: { 'aria-label': LOADING_NAME },
       });
       if (!wanted) {
         created.remove();
@@ -65,6 +67,9 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
   };
 }
 
+/** What screen readers call the overlay, which shows no text of its own. */
+export const LOADING_NAME = 'Loading';
+
 let appLoader: Loader | null = null;
 
 /** The app's one overlay, under the names the screens know it by. */
@@ -84,6 +89,11 @@ async function sanitized(message: unknown): Promise<string> {
   return sanitizeHtml(message);
 }
 
+/** A popup titled with a single blank is named for screen readers only. */
+export function popupAttributes(title: string, untitled: string): { 'aria-label': string } | undefined {
+  return title.trim() === '' ? { 'aria-label': untitled } : undefined;
+}
+
 export function createUi(): Ui {
   return {
     loader: loader(),
@@ -93,6 +103,7 @@ export function createUi(): Ui {
         message: await sanitized(message),
         buttons: ['OK'],
         backdropDismiss: false,
+        htmlAttributes: popupAttributes(title, 'Message'),
       });
       await popup.present();
       await popup.onDidDismiss();
@@ -109,6 +120,7 @@ export function createUi(): Ui {
           { text: labels?.ok ?? 'OK', role: 'confirm' },
         ],
         backdropDismiss: false,
+        htmlAttributes: popupAttributes(title, 'Please confirm'),
       });
       await popup.present();
       const { role } = await popup.onDidDismiss();

@@ -75,7 +75,15 @@ export async function init(page: Component, screen: ModalScreen, props: Record<s
       backdropDismiss: false,
     });
 
+  // Escape closes the modal as its close control would, unless a popup stands above it.
+  const onEscape = (ev: KeyboardEvent) => {
+    if (ev.key !== 'Escape' || !el || topOverlay() !== el) return;
+    ev.preventDefault();
+    void handle.hide();
+  };
+
   const afterHide = () => {
+    document.removeEventListener('keydown', onEscape);
     if (!shown) return;
     shown = false;
     modalsShowing.value = Math.max(0, modalsShowing.value - 1);
@@ -114,6 +122,7 @@ export async function init(page: Component, screen: ModalScreen, props: Record<s
         return;
       }
       el = current;
+      document.addEventListener('keydown', onEscape);
       void current.onWillDismiss().then(() => {
         if (el === current) afterHide();
       });
@@ -148,6 +157,12 @@ export async function init(page: Component, screen: ModalScreen, props: Record<s
 
 export const ModalService = { init };
 
+/** The overlay shown on top: Ionic adds each new one after the earlier ones. */
+function topOverlay(): Element | undefined {
+  const shown = Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet'));
+  return shown.filter((o) => !o.classList.contains('overlay-hidden')).at(-1);
+}
+
 const screens = new WeakMap<object, ModalScreen>();
 
 /**
@@ -176,4 +191,19 @@ export function useModalScreen(): ModalScreen {
     for (const fn of ends.splice(0)) fn();
   });
   return screen;
+}
+
+// Every modal is named for screen readers after the title its bar shows, or, for an untitled
+// popup, after the `data-dialog-name` of its page. Ionic copies a name onto its dialog element only
+// when the modal is created, and the page is not drawn yet then; so the name goes on both now.
+if (typeof document !== 'undefined') {
+  document.addEventListener('ionModalWillPresent', (ev) => {
+    const modal = ev.target;
+    if (!(modal instanceof HTMLElement) || modal.tagName !== 'ION-MODAL') return;
+    const own = modal.querySelector('[data-dialog-name]')?.getAttribute('data-dialog-name');
+    const name = own ?? modal.querySelector('ion-title')?.textContent?.trim();
+    if (!name) return;
+    modal.setAttribute('aria-label', name);
+    modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
+  });
 }

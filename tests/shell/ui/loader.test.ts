@@ -11,9 +11,11 @@ function fakeController() {
     presented = false;
     dismissed = false;
     removed = false;
+    options: Record<string, unknown>;
     private done!: () => void;
     private gone = new Promise<void>((r) => (this.done = r));
     constructor(o: { spinner?: string | null; message?: string }) {
+      this.options = o;
       this.spinner = o.spinner;
       this.message = o.message;
     }
@@ -67,6 +69,18 @@ describe('loading overlay', () => {
     loader.hide();
     await f.flush();
     expect(f.visible()).toHaveLength(0);
+  });
+
+  it('a spinner alone has no message element to push it off centre, and the overlay is named', async () => {
+    const f = fakeController();
+    const loader = createLoader(f.controller as never);
+    loader.show();
+    await f.flush();
+    expect(f.visible()[0].message).toBeUndefined();
+    expect(f.visible()[0].options.htmlAttributes).toEqual({ 'aria-label': 'Loading' });
+    loader.show('Saving');
+    loader.show();
+    expect(f.visible()[0]).toMatchObject({ spinner: 'bubbles', message: undefined });
   });
 
   it('never presents an overlay hidden before it was built', async () => {

@@ -1,0 +1,242 @@
+// Every built screen, and the states customers meet on it, through axe-core at phone size: a
+// serious or critical violation fails. New screens add their row here.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { test, expect, loginOf, type StandInHandle } from './fixtures';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** Runs axe on the page as it stands and fails on serious and critical findings. */
+async function audit(page: Page, state: string): Promise<void> {
+  // The app's Content-Security-Policy (script-src 'self') blocks an inline script tag, so the
+  // source is evaluated through the test channel, which the policy does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // Let slide-ins and fades end: colours are measured as drawn.
+  await page.waitForTimeout(400);
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    interface AxeViolation {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: { target: unknown[] }[];
+    }
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+    }));
+  });
+  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical');
+  expect(blocking, state).toEqual([]);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button').last().click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Waits until a modal has slid in, after the action that opens it. */
+async function presented(page: Page, open: () => Promise<void>): Promise<void> {
+  const done = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await open();
+  await done;
+}
+
+const signedIn = async (standIn: StandInHandle, userId = 1001) => ({
+  initialRun: 'false',
+  store: { userDetails: await loginOf(standIn, userId) },
+});
+
+test.describe('accessibility at 390 by 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sign-in: the form, its field errors, a refusal popup and the loading overlay', async ({ app, page, standIn }) => {
+    await app.open('/login', { initialRun: 'false' });
+    const login = screen(page, 'login');
+    await expect(login.locator('input[name="username"]')).toBeVisible();
+    await audit(page, 'sign-in');
+    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(login.locator('.name-error')).not.toHaveText('');
+    await audit(page, 'sign-in with field errors');
+
+    await standIn.api('__test/script', { endpoint: 'rest/login', mode: 'hang', times: 1 });
+    await login.locator('input[name="username"]').fill('demo@motavo.in');
+    await login.locator('input[name="password"]').fill('whatever1');
+    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await audit(page, 'the loading overlay');
+  });
+
+  test('forgot password and its refusal popup', async ({ app, page }) => {
+    await app.open('/login', { initialRun: 'false' });
+    await screen(page, 'login').getByRole('button', { name: 'Forgot Password' }).click();
+    const forgot = screen(page, 'forgotpassword');
+    await expect(forgot.locator('input[name="email_phone"]')).toBeVisible();
+    await audit(page, 'forgot password');
+    await forgot.locator('input[name="email_phone"]').fill('nobody@nowhere.in');
+    await forgot.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await audit(page, 'a refusal popup');
+    await closeAlert(page);
+  });
+
+  test('sign-up, its field errors and the terms; Escape closes the terms', async ({ app, page }) => {
+    await app.open('/login', { initialRun: 'false' });
+    await screen(page, 'login')
+      .getByRole('button', { name: /Sign Up/ })
+      .click();
+    const signup = screen(page, 'signup');
+    await expect(signup.locator('input[name="first_name"]')).toBeVisible();
+    await audit(page, 'sign-up');
+    await signup.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(signup.locator('.accept-error')).not.toHaveText('');
+    await audit(page, 'sign-up with field errors');
+    await presented(page, () => signup.getByRole('button', { name: 'Terms & conditions.' }).click());
+    await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
+    await audit(page, 'the terms');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(signup).toBeVisible();
+  });
+
+  test('the tour with its Getting Started popup', async ({ app, page }) => {
+    await app.open('/intro', { initialRun: 'true' });
+    await expect(page.locator('ion-alert', { hasText: 'Getting Started' })).toBeVisible();
+    await audit(page, 'the tour with its popup');
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await audit(page, 'the tour');
+  });
+
+  test('Make A Request and the side menu; Escape closes the menu', async ({ app, page, standIn }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    const home = screen(page, 'makearequest');
+    await expect(home.getByRole('button', { name: 'Service' })).toBeVisible();
+    await audit(page, 'Make A Request');
+    await presented(page, () => home.getByRole('button', { name: 'Menu' }).click());
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await audit(page, 'the side menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('the account screens: change password, My Account in view and edit mode, its popover', async ({ app, page, standIn }) => {
+    await app.open('/changepassword', await signedIn(standIn));
+    const change = screen(page, 'changepassword');
+    await expect(change.locator('input[name="new_password"]')).toBeVisible();
+    await audit(page, 'change password');
+    await change.locator('.save-button').click();
+    await expect(change.locator('.new-password-error')).not.toHaveText('');
+    await audit(page, 'change password with field errors');
+
+    await page.goto(new URL(page.url()).origin + '/userprofile');
+    const profile = screen(page, 'myaccountdashbord');
+    await expect(profile.locator('input[name="email"]')).toBeVisible();
+    await audit(page, 'My Account');
+    await profile.getByRole('button', { name: 'Update' }).click();
+    await expect(profile.locator('.save-button')).toBeVisible();
+    await audit(page, 'My Account in edit mode');
+    await profile.getByRole('button', { name: 'More' }).click();
+    await expect(page.locator('ion-popover').getByText('Change Password')).toBeVisible();
+    await audit(page, "My Account's popover");
+  });
+
+  test('the car screens: My Cars, car details, car update, Add Car with its errors', async ({ app, page, standIn }) => {
+    await app.open('/mycar', await signedIn(standIn));
+    const myCars = screen(page, 'mycar');
+    await expect(myCars.locator('.car-row')).toHaveCount(2);
+    await audit(page, 'My Cars');
+    await myCars.locator('.car-row').first().click();
+    const details = screen(page, 'cardetails');
+    await expect(details.locator('.car-number')).toBeVisible();
+    await audit(page, 'car details');
+    await details.getByRole('button', { name: /Update/ }).click();
+    await expect(screen(page, 'carupdate').locator('select.car-update-fuel')).not.toHaveValue('');
+    await audit(page, 'car update');
+
+    await page.goto(new URL(page.url()).origin + '/addcar');
+    const add = screen(page, 'addcar');
+    await expect(add.locator('select.car-make option')).not.toHaveCount(1);
+    await audit(page, 'Add Car');
+    await add.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(add.locator('.make-error')).not.toHaveText('');
+    await audit(page, 'Add Car with field errors');
+  });
+
+  test('My Cars of a corporate account, and with no car at all', async ({ app, page, standIn }) => {
+    await app.open('/mycar', await signedIn(standIn, 1002));
+    const myCars = screen(page, 'mycar');
+    await expect(myCars.locator('.car-search-panel')).toBeVisible();
+    await expect(myCars.locator('.car-row').first()).toBeVisible();
+    await audit(page, 'My Cars with the search panel');
+    await standIn.api('__test/cars', { UserId: 1002, count: 0 });
+    await page.reload();
+    await expect(screen(page, 'mycar').locator('.car-message')).toHaveText('No car added.');
+    await audit(page, 'My Cars without cars');
+  });
+
+  test('notifications, filled and empty', async ({ app, page, standIn }) => {
+    await app.open('/notification', await signedIn(standIn));
+    await expect(screen(page, 'notification').locator('.notification-row').first()).toBeVisible();
+    await audit(page, 'notifications');
+    await standIn.api('__test/notifications', { UserId: 1001, count: 0 });
+    await page.reload();
+    await expect(screen(page, 'notification').locator('.no-notification')).toBeVisible();
+    await audit(page, 'no notifications');
+  });
+});
+
+test.describe('touch targets and the menu button at 360 by 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every control of sign-in and sign-up offers at least 44 by 44 pixels', async ({ app, page }) => {
+    await app.open('/login', { initialRun: 'false' });
+    const small = async (route: string) =>
+      screen(page, route).evaluate((root) =>
+        Array.from(root.querySelectorAll('button, ion-button, a[href], ion-back-button, input[type="checkbox"]'))
+          .map((el) => {
+            // A checkbox's target is its label; hidden helpers are not targets.
+            const target = el.closest('label') ?? el;
+            const box = target.getBoundingClientRect();
+            return { el: el.outerHTML.slice(0, 80), w: box.width, h: box.height, hidden: (el as HTMLElement).offsetParent === null };
+          })
+          .filter((t) => !t.hidden && (t.w < 44 || t.h < 44)),
+      );
+    await expect(screen(page, 'login').locator('input[name="username"]')).toBeVisible();
+    expect(await small('login')).toEqual([]);
+    await screen(page, 'login')
+      .getByRole('button', { name: /Sign Up/ })
+      .click();
+    await expect(screen(page, 'signup').locator('input[name="first_name"]')).toBeVisible();
+    expect(await small('signup')).toEqual([]);
+  });
+
+  test('at the end of a long list the floating menu button covers no row', async ({ app, page, standIn }) => {
+    await app.open('/mycar', await signedIn(standIn, 1002));
+    const myCars = screen(page, 'mycar');
+    await expect(myCars.locator('.car-row')).toHaveCount(14);
+    await myCars.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(200);
+    const fab = await myCars.locator('.menubtn').boundingBox();
+    const last = await myCars.locator('.car-row').last().boundingBox();
+    expect(fab && last).toBeTruthy();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(fab!.y);
+  });
+});
