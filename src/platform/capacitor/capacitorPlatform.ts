@@ -1,6 +1,7 @@
 // Phone implementations. Plugins are imported on first use so the browser build never loads them.
 import { Capacitor } from '@capacitor/core';
 import { geolocationPosition } from '../position';
+import { galleryPhotos } from '../photos';
 import { pluginSocialLogin } from '../socialLogin';
 import type { KeyValueStorage, Platform, PlatformName, PushOptions, PushPayload } from '../types';
 
@@ -158,6 +159,7 @@ export function createCapacitorPlatform(): Platform {
     },
     social: pluginSocialLogin(),
     position: geolocationPosition(),
+    photos: galleryPhotos({ browser: false }),
     onDeviceReady(handler) {
       // The bridge is ready once the page scripts run inside the native shell.
       queueMicrotask(handler);

@@ -1,4 +1,5 @@
 import { geolocationPosition } from '../position';
+import { galleryPhotos } from '../photos';
 import { webSocialLogin } from '../socialLogin';
 import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
 import { inNativeShell } from '../native';
@@ -55,6 +56,7 @@ export function createWebPlatform(): Platform {
     permissions: null,
     social: webSocialLogin(),
     position: geolocationPosition(),
+    photos: galleryPhotos({ browser: true }),
     onDeviceReady(handler) {
       queueMicrotask(handler);
     },
