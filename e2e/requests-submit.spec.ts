@@ -1,0 +1,141 @@
+import { test, expect, loginOf, pathOf, stored, type StandInHandle } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Posts to the stand-in as the app would, for what a test needs to know before the app runs. */
+async function rest(standIn: StandInHandle, endpoint: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(standIn.url + 'public/' + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+interface PickerEntry {
+  serviceName: string;
+  price: string;
+}
+
+/** A "now" draft of the account's first car with the stand-in's own prices for the named jobs. */
+async function draftFor(standIn: StandInHandle, login: Record<string, unknown>, kind: 'service' | 'repair', names: string[]) {
+  const auth = { AuthToken: String(login.AuthToken), UserId: String(login.UserId) };
+  const cars = await rest(standIn, 'rest/makerequest-make-model', auth);
+  const car = (cars.ModelName as Record<string, unknown>[])[0];
+  const mileage = '5200';
+  const list = await rest(standIn, kind === 'service' ? 'rest/request-service-now' : 'rest/request-repair-now', {
+    ...auth,
+    MakeId: String(car.ModelId),
+    ModelId: String(car.MakeId),
+    Mileage: mileage,
+  });
+  const items = names.map((name) => {
+    const entry = (list.ServiceList as PickerEntry[]).find((e) => e.serviceName === name);
+    if (!entry) throw new Error(`${name} is not offered`);
+    return { servicename: name, price: entry.price };
+  });
+  const totalPaise = items.reduce((sum, i) => sum + Math.round(Number(i.price) * 100), 0);
+  return {
+    location: 'B-12, Sector 18,\nNoida',
+    mileage,
+    services: items,
+    OtherServices: 'Check the horn',
+    fuelName: String(list.fuelName),
+    MakeModel: String(car.ModelName),
+    TotalPrice: totalPaise === 0 ? 0 : (totalPaise / 100).toFixed(2),
+    MakeId: String(car.ModelId),
+    ModelId: String(car.MakeId),
+    Services: names,
+    servicesPrice: items.map((i) => i.price),
+    CarId: String(car.CarId),
+    RegNo: String(car.RegNo ?? ''),
+    ...(kind === 'repair' ? { RepairImages: [], repairImagesBase: [] } : {}),
+    ServiceType: 'now',
+  };
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('request summaries', () => {
+  test('a service request goes from its summary, with the referral credit and a promo code, to the current jobs', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const login = await loginOf(standIn, 1001);
+    const draft = await draftFor(standIn, login, 'service', ['Servicing Charges', 'Engine Oil Replacement']);
+    await app.open('/servicesummarynow', { initialRun: 'false', store: { userDetails: login, userCarInfo: draft } });
+    const summary = screen(page, 'servicesummarynow');
+    await expect(summary.locator('ion-title')).toHaveText('SERVICE Summary');
+    await expect(summary.locator('.summary-job')).toHaveText([/^01\. Servicing Charges₹ /, /^02\. Engine Oil Replacement₹ /]);
+    await expect(summary.locator('.summary-total').first()).toContainText(`₹ ${draft.TotalPrice}`);
+    await expect(summary.getByText('Referral Discount', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('service-summary.png'), fullPage: true });
+
+    await summary.locator('#promoCode').fill('MOTAVO10');
+    await summary.getByText('Click to Apply').click();
+    await closeAlert(page, 'Promo code applied successfully.');
+    await expect(summary.locator('.promo-percent')).toHaveText('You will get 10% discount in total service price.');
+    await expect(summary.locator('.final-amount')).toBeVisible();
+
+    await page.locator('.submit-button:visible').click();
+    await closeAlert(page, 'Please read and accept terms & conditions.');
+    expect(await standIn.requests('rest/request-save-service-now')).toHaveLength(0);
+
+    await summary.locator('input[name="accept_checkbox"]').check();
+    await page.locator('.submit-button:visible').click();
+    await closeAlert(page, 'Service request sent successfully.');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/currentjobs/);
+    expect(await stored(page, 'userCarInfo')).toBe('');
+
+    const [sent] = await standIn.requests('rest/request-save-service-now');
+    expect(sent.pairs.map(([k]) => k)).toEqual([
+      'AuthToken',
+      'UserId',
+      'MakeId',
+      'ModelId',
+      'TotalPrice',
+      'Mileage',
+      'Location',
+      'OtherServices',
+      'Services[]',
+      'Services[]',
+      'Date',
+      'Time',
+      'ServiceIndividualPrice[]',
+      'ServiceIndividualPrice[]',
+      'CarId',
+      'ReferralDiscount',
+      'ReferralIds',
+      'PromoCode',
+      'PromoDiscount',
+    ]);
+    expect(sent.fields).toMatchObject({ ReferralDiscount: '250.00', PromoCode: 'MOTAVO10', PromoDiscount: '10' });
+  });
+
+  test('Back from a repair summary leads to the repair form tab and keeps the draft', async ({ app, page, standIn }) => {
+    const login = await loginOf(standIn, 1001);
+    const draft = await draftFor(standIn, login, 'repair', ['Brake Noise']);
+    await app.open('/repairsummarynow', { initialRun: 'false', store: { userDetails: login, userCarInfo: draft } });
+    const summary = screen(page, 'repairsummarynow');
+    await expect(summary.locator('ion-title')).toHaveText('REPAIR Summary');
+    await expect(summary.locator('.summary-job')).toHaveText(['01. Brake Noise']);
+    await summary.locator('ion-back-button').click();
+    await expect.poll(() => pathOf(page)).toBe('/request/repairnow');
+    // The draft stays for the form to restore.
+    expect(await stored(page, 'userCarInfo')).toMatchObject({ ServiceType: 'now' });
+  });
+
+  test('a summary without a stored draft opens Make A Request', async ({ app, page, standIn }) => {
+    await app.open('/servicesummarynow', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001), userCarInfo: '' } });
+    await expect.poll(() => pathOf(page)).toBe('/makearequest');
+    expect(await standIn.requests('rest/get-referral-amount')).toHaveLength(0);
+  });
+});
