@@ -77,13 +77,13 @@ describe('opening a picker', () => {
     [
       'servicenow',
       servicenowCtrl,
-      {},
+      false,
       { location_error: 'Please enter location.', make_error: 'Please select car.', mileage_error: 'Please enter current mileage.' },
     ],
     [
       'servicelater',
       servicelaterCtrl,
-      {},
+      false,
       {
         location_error: 'Please enter location.',
         make_error: 'Please select car.',
@@ -92,10 +92,10 @@ describe('opening a picker', () => {
         time_error: 'Please select service time.',
       },
     ],
-    ['repairlater, only the time missing', repairlaterCtrl, { filledButTime: true }, { time_error: 'Please select service time.' }],
-  ])('%s: every failed check stands under its field and nothing is sent', async (_name, ctrl, how, errors) => {
-    const { ctx, vm, shown } = how.filledButTime ? await form(ctrl) : await form(ctrl);
-    if (how.filledButTime) {
+    ['repairlater, only the time missing', repairlaterCtrl, true, { time_error: 'Please select service time.' }],
+  ])('%s: every failed check stands under its field and nothing is sent', async (_name, ctrl, allButTime, errors) => {
+    const { ctx, vm, shown } = await form(ctrl);
+    if (allButTime) {
       vm.formData.location = 'Here';
       vm.carChanged('5002');
       vm.formData.mileage = '10';
@@ -326,6 +326,8 @@ describe('the Save', () => {
   });
 });
 
+const repair = (vm: Awaited<ReturnType<typeof form>>['vm']) => vm as ReturnType<typeof repairnowCtrl>;
+
 /** A photo facility whose reads finish when the test says. */
 function fakePhotos(picks: (string[] | Error)[]) {
   const reads = new Map<string, { resolve: (d: string) => void; reject: (e: Error) => void }>();
@@ -347,9 +349,9 @@ describe('repair photos', () => {
   it.each([repairnowCtrl, repairlaterCtrl])('picks add up, each read appends as it ends, one alert per pick', async (ctrl) => {
     const photos = fakePhotos([['p1', 'p2', 'p3'], ['p4']]);
     const { ctx, vm } = await opened(ctrl, { platform: { photos: photos.facility } });
-    await (vm as ReturnType<typeof repairnowCtrl>).selImages();
-    await (vm as ReturnType<typeof repairnowCtrl>).selImages();
-    const p = (vm as ReturnType<typeof repairnowCtrl>).photos;
+    await repair(vm).selImages();
+    await repair(vm).selImages();
+    const p = repair(vm).photos;
     expect(p.repairImages).toEqual(['p1', 'p2', 'p3', 'p4']);
     photos.reads.get('p3')!.resolve('data:image/jpeg;base64,Mw==');
     photos.reads.get('p1')!.resolve('data:image/jpeg;base64,MQ==');
@@ -367,15 +369,15 @@ describe('repair photos', () => {
   ])('a %s pick changes nothing and says nothing', async (_name, pick) => {
     const photos = fakePhotos([pick]);
     const { ctx, vm } = await filled(repairnowCtrl, { platform: { photos: photos.facility } });
-    await vm.selImages();
-    expect(vm.photos.repairImages).toEqual([]);
+    await repair(vm).selImages();
+    expect(repair(vm).photos.repairImages).toEqual([]);
     expect(ctx.ui.alerts()).toEqual([]);
   });
 
   it('the Save waits for the reads, stores addresses only, and drops photos of older drafts', async () => {
     const photos = fakePhotos([['p1', 'p2']]);
     const { ctx, vm } = await opened(repairnowCtrl, { platform: { photos: photos.facility } });
-    await vm.selImages();
+    await repair(vm).selImages();
     photos.reads.get('p2')!.resolve('data:image/jpeg;base64,Mg==');
     ctx.net.reply('rest/check-request', OK);
     ctx.net.reply('rest/check-request-mileage', OK);
@@ -408,7 +410,7 @@ describe('repair photos', () => {
       regNo: '',
     });
     const { ctx, vm } = await opened(repairnowCtrl, { platform: { photos: photos.facility }, store: { userCarInfo: old } });
-    await vm.selImages();
+    await repair(vm).selImages();
     photos.reads.get('p1')!.resolve('data:image/jpeg;base64,MQ==');
     photos.reads.get('p2')!.reject(new Error('QuotaExceededError'));
     ctx.ui.confirmAnswers.push(answer);
