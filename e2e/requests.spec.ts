@@ -66,7 +66,7 @@ test.describe('request forms', () => {
     await add.locator('select.car-model').selectOption({ label: 'City' });
     await add.locator('select.car-fuel-type').selectOption({ label: 'Petrol' });
     await add.locator('input.car-regno').pressSequentially('KA 01 MJ 2024');
-    await add.getByRole('button', { name: 'Save' }).click();
+    await add.locator('.save-link').click();
     await closeAlert(page, 'Car added successfully.');
 
     await expect.poll(() => pathOf(page)).toBe('/request/repairnow');

@@ -200,10 +200,12 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     Object.assign(time, timeParts(value));
   }
 
+  /** The day the time is chosen for: the chosen day, or the day of the build. */
+  const timeDay = (): Date => (formData.date && parseDayText(formData.date)) || builtOn;
+
   /** The earliest time the picker offers for the chosen day (none of today's past half-hours). */
   function earliestOffered(): string | null {
-    const day = (formData.date && parseDayText(formData.date)) || builtOn;
-    return earliestTime(day, now());
+    return earliestTime(timeDay(), now());
   }
 
   /** The time button's text. */
@@ -234,6 +236,7 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     datePickerCallback,
     timePicker24Callback,
     earliestOffered,
+    timeDay,
     back: () => nav.open('/makearequest'),
   };
 }
