@@ -39,7 +39,8 @@ async function audit(page: Page, state: string): Promise<void> {
       targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
     }));
   });
-  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical');
+  // A viewport that stops zooming counts whatever weight axe gives it.
+  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
   expect(blocking, state).toEqual([]);
 }
 

@@ -81,6 +81,24 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('the links between the account screens stand in their footers', () => {
+  for (const [route, link, target] of [
+    ['login', 'Not a member yet? Sign Up', 'signup'],
+    ['signup', 'Already Registered? Sign In', 'login'],
+    ['forgotpassword', 'Remember Password? Sign In', 'login'],
+  ] as const) {
+    test(`${route}: "${link}"`, async ({ app, page }) => {
+      await app.open('/' + route, { initialRun: 'false' });
+      await expect(screen(page, route)).toBeVisible();
+      await expectFooterAtBottom(page, route);
+      const footerLink = screen(page, route).locator('ion-footer').getByRole('button', { name: link });
+      await expect(footerLink).toBeVisible();
+      await footerLink.click();
+      await expect(screen(page, target)).toBeVisible();
+    });
+  }
+});
+
 test('an identifier that begins with a digit is held to ten characters as it is typed', async ({ app, page }) => {
   await app.open('/login', { initialRun: 'false' });
   const username = field(page, 'login', 'username');
