@@ -82,13 +82,16 @@ test.describe('cars', () => {
     await expect(screen(page, 'mycar').locator('.car-row', { hasText: 'Tata Tigor' })).toHaveCount(0);
   });
 
-  test('after car details, Back on Add Car opens My Cars', async ({ app, page, standIn }) => {
+  test("car details' own Back holds only while it is shown: Add Car's Back steps back to the car", async ({ app, page, standIn }) => {
     await app.open('/mycar', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     await screen(page, 'mycar').locator('.car-row').first().click();
     await expect(screen(page, 'cardetails').locator('.countdown-first')).toHaveText(/Month|Day/);
     await screen(page, 'cardetails').locator('.car-add-button').click();
     await expect(page).toHaveURL(/\/addcar$/);
     await screen(page, 'addcar').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/cardetails\/\d+$/);
+    // Car details' own Back still opens My Cars.
+    await screen(page, 'cardetails').locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/mycar$/);
   });
 

@@ -67,6 +67,9 @@ const ScreenInner = defineComponent({
       entry: props.entry,
     };
     provide(SCREEN_KEY, entry);
+    // An action the screen before installed (car details, a summary) holds only while it is shown;
+    // this screen installs its own, if any, in its setup below.
+    if (shell) shell.root.backAction = shell.defaultBackAction;
     const Inner = innerFor(props.route.page);
     return () => h(Inner);
   },

@@ -25,6 +25,8 @@ export interface Shell {
   fallback: '/intro' | '/login';
   /** Set by the app once Ionic's navigation is up: one step back in its history. */
   setDefaultBack(back: () => void): void;
+  /** The back action of a screen that installs none of its own: one step back. */
+  defaultBackAction: () => void;
 }
 
 export interface ShellOptions {
@@ -101,7 +103,8 @@ export async function createShell(options: ShellOptions): Promise<Shell> {
   const store = createStoreServices(deviceStore);
 
   let defaultBack: () => void = () => {};
-  const values = createRootValues(() => defaultBack());
+  const defaultBackAction = () => defaultBack();
+  const values = createRootValues(defaultBackAction);
 
   const history = options.history ?? createWebHistory();
   const router = createRouter({ history, routes: [] });
@@ -145,6 +148,7 @@ export async function createShell(options: ShellOptions): Promise<Shell> {
     nav,
     router,
     fallback,
+    defaultBackAction,
     setDefaultBack(back) {
       defaultBack = back;
     },
