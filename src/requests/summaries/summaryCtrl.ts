@@ -13,6 +13,7 @@ import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
 import { readDraft, type RequestKind, type TimeKind } from '../draft';
+import { priceShown, rowNumber } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';
 
 export const PROMO_BLANK = 'Please enter promo code.';
@@ -86,10 +87,10 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     repairImagesBase: listOf(draft?.repairImagesBase),
   };
   const rows: SummaryRow[] = (repair ? items : unique(items, 'servicename')).map((item, i) => ({
-    number: `${String(i + 1).padStart(2, '0')}. `,
+    number: rowNumber(i),
     name: textOf(item?.servicename),
     price: textOf(item?.price),
-    showPrice: !repair || !isZeroAmount(item?.price),
+    showPrice: !repair || priceShown(item?.price),
   }));
 
   const view = reactive({
