@@ -204,6 +204,41 @@ test.describe('accessibility at 390 by 844', () => {
   });
 });
 
+test.describe('the keyboard', () => {
+  /** The texts of the controls that Tab reaches, in order, from the top of the page. */
+  async function tabStops(page: Page, count: number): Promise<string[]> {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: string[] = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').trim() ?? ''));
+    }
+    return stops;
+  }
+
+  for (const [route, signed, wanted] of [
+    ['login', false, ['Forgot Password', 'Not a member yet? Sign Up']],
+    ['signup', false, ['Terms & conditions.', 'Already Registered? Sign In']],
+    ['forgotpassword', false, ['Remember Password? Sign In']],
+    ['userprofile', true, ['Update']],
+  ] as const) {
+    test(`Tab reaches the links of ${route}`, async ({ app, page, standIn }) => {
+      await app.open('/' + route, signed ? await signedIn(standIn) : { initialRun: 'false' });
+      await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-content')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await tabStops(page, 16)).toEqual(expect.arrayContaining([...wanted]));
+    });
+  }
+
+  test('a focused field shows a ring', async ({ app, page }) => {
+    await app.open('/login', { initialRun: 'false' });
+    const field = screen(page, 'login').locator('ion-item.field').first();
+    const before = await field.evaluate((el) => getComputedStyle(el).boxShadow);
+    await field.locator('input').focus();
+    await expect.poll(() => field.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe(before);
+  });
+});
+
 test.describe('touch targets and the menu button at 360 by 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
