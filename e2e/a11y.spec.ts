@@ -138,6 +138,25 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
+  test('the referral-code prompt after a first social sign-in', async ({ app, page, standIn }) => {
+    const { token } = await standIn.api<{ token: string }>(
+      '__test/social-token?provider=google&id=g-7&name=Meera&email=meera@gmail.example',
+    );
+    await page.addInitScript((t) => {
+      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
+        google: { idToken: t, displayName: 'Meera', email: 'meera@gmail.example' },
+      };
+    }, token);
+    await app.open('/login', { initialRun: 'false' });
+    await screen(page, 'login').getByLabel('Sign in with Google').click();
+    await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+    // The page's controls sit in the modal's light tree, beside its dialog element.
+    const prompt = page.locator('.referral-prompt');
+    await prompt.getByRole('button', { name: 'Submit' }).click();
+    await expect(prompt.locator('#referralCodeError')).not.toHaveText('');
+    await audit(page, 'the referral-code prompt with its error');
+  });
+
   test('the account screens: change password, My Account in view and edit mode, its popover', async ({ app, page, standIn }) => {
     await app.open('/changepassword', await signedIn(standIn));
     const change = screen(page, 'changepassword');
