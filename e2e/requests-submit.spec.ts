@@ -63,7 +63,112 @@ async function draftFor(standIn: StandInHandle, login: Record<string, unknown>, 
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+interface StandInBooking {
+  requestId: number;
+  kind: string;
+  lines: { name: string }[];
+  photos: unknown[];
+}
+
+const bookingsOf = async (standIn: StandInHandle) =>
+  (await standIn.api<{ bookings: { bookings: StandInBooking[] } }>('__test/state')).bookings.bookings;
+
+/** A JPEG of the given size drawn by the page, as a file for the photo picker. */
+async function photoFile(page: Page, name: string, width: number, height: number) {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a6ea5';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#f5a623';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height],
+  );
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** Fills a request form's place, car and kilometres. */
+async function fillForm(page: Page, route: string) {
+  const form = screen(page, route);
+  await expect(form.locator('select.car-select option')).toHaveCount(4);
+  await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+  await form.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
+  await form.locator('.mileage-field input').pressSequentially('5200');
+  return form;
+}
+
 test.describe('request summaries', () => {
+  test('a service request from Make A Request through the picker and the summary to the current jobs', async ({ app, page, standIn }) => {
+    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await page.getByRole('button', { name: 'Service' }).click();
+    const form = await fillForm(page, 'makerequest.servicenow');
+    // The car was chosen on this form, so Save opens the picker first.
+    await form.locator('.save-button').click();
+    const picker = page.locator('ion-modal .picker');
+    await picker.locator('.picker-row', { hasText: 'Wheel Alignment' }).click();
+    await page.screenshot({ path: test.info().outputPath('services-picker.png') });
+    await picker.locator('.picker-save').first().click();
+    await expect(picker).toHaveCount(0);
+    await form.locator('.save-button').click();
+
+    const summary = screen(page, 'servicesummarynow');
+    await expect(summary.locator('.summary-job', { hasText: 'Wheel Alignment' })).toBeVisible();
+    await expect(summary.locator('.summary-job').first()).toContainText('01. Servicing Charges');
+    await page.screenshot({ path: test.info().outputPath('service-summary-road.png'), fullPage: true });
+    await summary.locator('input[name="accept_checkbox"]').check();
+    await page.locator('.submit-button:visible').click();
+    await closeAlert(page, 'Service request sent successfully.');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/currentjobs/);
+
+    const [booking] = await bookingsOf(standIn);
+    expect(booking.kind).toBe('service');
+    expect(booking.lines.map((l) => l.name)).toContain('Wheel Alignment');
+  });
+
+  test('a repair request with two photos picked through the file chooser sends both after the request', async ({ app, page, standIn }) => {
+    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    await page.getByRole('button', { name: 'Repair' }).click();
+    const form = await fillForm(page, 'makerepair.repairnow');
+    await form.locator('.save-button').click();
+    const picker = page.locator('ion-modal .picker');
+    await picker.locator('.picker-row', { hasText: 'Brake Noise' }).click();
+    const files = [await photoFile(page, 'front.jpg', 1600, 1200), await photoFile(page, 'side.jpg', 900, 1400)];
+    const chooser = page.waitForEvent('filechooser');
+    await picker.locator('.picker-upload').click();
+    await (await chooser).setFiles(files);
+    await closeAlert(page, 'Image(s) has uploaded successfully');
+    await expect(picker.locator('.imgslider-modal img')).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('faults-picker.png') });
+    await picker.locator('.picker-save').first().click();
+    await expect(picker).toHaveCount(0);
+    await form.locator('.save-button').click();
+
+    const summary = screen(page, 'repairsummarynow');
+    await expect(summary.locator('.summary-job')).toHaveText([/^01\. Servicing Charges/, '02. Brake Noise']);
+    await expect(summary.locator('.summary-photos img')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(summary.locator('.summary-photos.swiper-initialized')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('repair-summary.png'), fullPage: true });
+    await summary.locator('input[name="accept_checkbox"]').check();
+    await page.locator('.submit-button:visible').click();
+    await closeAlert(page, 'Repair request sent successfully. Motavo shall get back to you shortly.');
+    await expect.poll(() => pathOf(page)).toBe('/currentjobs/currentjobrepair');
+
+    const uploads = await standIn.requests('rest/repair-image-upload-encode-test');
+    expect(uploads.map((u) => u.pairs.map(([k]) => k))).toEqual([
+      ['repairid', 'repairImagesArr', 'AuthToken', 'UserId'],
+      ['repairid', 'repairImagesArr', 'AuthToken', 'UserId'],
+    ]);
+    const [booking] = await bookingsOf(standIn);
+    expect(booking.kind).toBe('repair');
+    expect(booking.photos).toHaveLength(2);
+  });
+
   test('a service request goes from its summary, with the referral credit and a promo code, to the current jobs', async ({
     app,
     page,
