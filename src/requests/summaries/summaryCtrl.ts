@@ -117,7 +117,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
   const images = reactive<string[]>([]);
   void Promise.all(
     summary.repairImagesBase.map((entry) =>
-      entry.startsWith('data:') || !photos ? Promise.resolve(entry) : photos.read(entry).catch(() => ''),
+      entry.startsWith('data:') ? Promise.resolve(entry) : (photos?.read(entry).catch(() => '') ?? Promise.resolve('')),
     ),
   ).then((shownImages) => images.push(...shownImages.filter((src) => src !== '')));
 
