@@ -212,6 +212,37 @@ test.describe('accessibility at 390 by 844', () => {
     await audit(page, 'My Cars without cars');
   });
 
+  test('the request summaries: service with a promo error and its terms, repair with photos', async ({ app, page, standIn }) => {
+    const photo = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+    const draft = (more: Record<string, unknown>) => ({
+      location: 'B-12, Sector 18, Noida',
+      mileage: '5200',
+      services: [{ servicename: 'Servicing Charges', price: '499' }],
+      MakeModel: 'Maruti Suzuki Swift',
+      TotalPrice: '499.00',
+      ServiceType: 'now',
+      ...more,
+    });
+    const seeded = await signedIn(standIn);
+    await app.open('/servicesummarynow', { ...seeded, store: { ...seeded.store, userCarInfo: draft({}) } });
+    const service = screen(page, 'servicesummarynow');
+    await expect(service.locator('.summary-job')).toHaveCount(1);
+    await audit(page, 'service summary');
+    await service.getByRole('button', { name: 'Click to Apply' }).click();
+    await expect(service.locator('.promo-error')).not.toHaveText('');
+    await audit(page, 'service summary with the promo error');
+    await presented(page, () => service.getByRole('button', { name: 'terms & conditions.' }).click());
+    await audit(page, 'terms over the summary');
+
+    await page.evaluate(
+      (d) => localStorage.setItem('motavo:userCarInfo', JSON.stringify(d)),
+      draft({ RepairImages: ['a'], repairImagesBase: [photo] }),
+    );
+    await page.goto(new URL(page.url()).origin + '/repairsummarynow');
+    await expect(screen(page, 'repairsummarynow').locator('.summary-photos img')).toHaveCount(1);
+    await audit(page, 'repair summary');
+  });
+
   test('notifications, filled and empty', async ({ app, page, standIn }) => {
     await app.open('/notification', await signedIn(standIn));
     await expect(screen(page, 'notification').locator('.notification-row').first()).toBeVisible();
