@@ -1,4 +1,5 @@
 // A car of the list and search replies, as the My Cars rows show it.
+import { markRaw } from 'vue';
 import { recordsOf, textOf } from '@/shell/data/loose';
 
 export interface CarRow {
@@ -9,11 +10,21 @@ export interface CarRow {
   carFuel: unknown;
 }
 
-/** The reply's `carsDetails`, field by field, in reply order; anything but a list gives no rows. */
+/**
+ * The reply's `carsDetails`, field by field, in reply order; anything but a list gives no rows.
+ * Rows are replaced, never changed in place, so they stay out of reactivity: a deep proxy per row
+ * and a dependency per field read cost more than drawing the row.
+ */
 export function carRows(list: unknown): CarRow[] {
-  return recordsOf(list).map((c) => ({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
+  return recordsOf(list).map((c) => markRaw({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
 }
 
 export function rowHeading(row: CarRow): string {
   return `${textOf(row.make)} ${textOf(row.model)}`;
 }
+
+/** Rows keep the id's text as their key: the list shows one row per id. */
+export const carKey = (row: CarRow): string => textOf(row.id);
+
+/** The car details address a row leads to. */
+export const carAddress = (row: CarRow): string => `/cardetails/${encodeURIComponent(textOf(row.id))}`;

@@ -276,7 +276,7 @@ describe('the My Cars page', () => {
     return { ctx, wrapper };
   }
 
-  it('draws one row per car id with its heading, number, fuel and icons; a tap opens that car', async () => {
+  it('draws one row per car id with its heading, number and fuel; a tap opens that car', async () => {
     const { ctx, wrapper } = await page({
       status: true,
       carsDetails: [car(5003, 'Tata', 'Tigor', 'DL 10 EV 0042', 'Electric'), car(5001), car(5003, 'Tata', 'Nexon')],
@@ -286,8 +286,8 @@ describe('the My Cars page', () => {
       ['Tata Tigor', 'DL 10 EV 0042', 'Electric', '/cardetails/5003'],
       ['Maruti Suzuki Dzire', 'DL 1Z 4521', 'CNG', '/cardetails/5001'],
     ]);
-    expect(rows.every((r) => r.find('.car-fuel .row-icon').exists() && r.find('.car-chevron').exists())).toBe(true);
-    expect(wrapper.get('.car-list').attributes('style')).toContain('--car-fuel-icon');
+    // The fuel icon and the chevron are drawn from images set once on the list.
+    expect(wrapper.get('.car-list').attributes('style')).toMatch(/--car-fuel-icon: url\(.*--car-chevron-icon: url\(/);
     expect(wrapper.text()).not.toContain('No car added.');
     await rows[1].trigger('click');
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'cardetails', params: { id: '5001' }, outside: undefined }]);
