@@ -243,6 +243,46 @@ test.describe('accessibility at 390 by 844', () => {
     await audit(page, 'repair summary');
   });
 
+  test('the request forms with their errors, both pickers, and Talk to an Expert', async ({ app, page, standIn }) => {
+    await app.open('/request/servicelater', await signedIn(standIn));
+    const later = screen(page, 'makerequest.servicelater');
+    await expect(later.locator('select.car-select option')).toHaveCount(4);
+    await audit(page, 'Service Later');
+    await later.getByRole('button', { name: 'Save' }).click();
+    await expect(later.locator('.location-error')).not.toHaveText('');
+    await audit(page, 'Service Later with field errors');
+
+    await app.open('/request/servicenow');
+    const now = screen(page, 'makerequest.servicenow');
+    await expect(now.locator('select.car-select option')).toHaveCount(4);
+    await now.locator('.location-box textarea').fill('Sector 18, Noida');
+    await now.locator('select.car-select').selectOption({ index: 1 });
+    await now.locator('.mileage-field input').pressSequentially('42000');
+    await presented(page, () => now.locator('.picker-open').click());
+    await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+    await audit(page, 'the services picker');
+    await page.keyboard.press('Escape');
+
+    await app.open('/request/repairnow');
+    const repair = screen(page, 'makerepair.repairnow');
+    await expect(repair.locator('select.car-select option')).toHaveCount(4);
+    await repair.locator('.location-box textarea').fill('Sector 18, Noida');
+    await repair.locator('select.car-select').selectOption({ index: 1 });
+    await repair.locator('.mileage-field input').pressSequentially('42000');
+    await presented(page, () => repair.locator('.picker-open').click());
+    await expect(page.getByRole('dialog', { name: 'Select Faults' })).toBeVisible();
+    await audit(page, 'the faults picker');
+    await page.keyboard.press('Escape');
+
+    await app.open('/talktoexpert');
+    const expert = screen(page, 'talktoexpert');
+    await expect(expert.locator('input[name="name"]')).toBeVisible();
+    await expert.locator('input[name="name"]').fill('');
+    await expert.getByRole('button', { name: 'Submit' }).click();
+    await expect(expert.locator('.name-error')).not.toHaveText('');
+    await audit(page, 'Talk to an Expert with a field error');
+  });
+
   test('notifications, filled and empty', async ({ app, page, standIn }) => {
     await app.open('/notification', await signedIn(standIn));
     await expect(screen(page, 'notification').locator('.notification-row').first()).toBeVisible();
