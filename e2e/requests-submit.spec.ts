@@ -1,4 +1,4 @@
-import { test, expect, loginOf, pathOf, stored, type StandInHandle } from './fixtures';
+import { test, expect, loginOf, pathOf, stored, type AppHelpers, type StandInHandle } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
@@ -92,24 +92,26 @@ async function photoFile(page: Page, name: string, width: number, height: number
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }
 
-/** Fills a request form's place, car and kilometres. */
-async function fillForm(page: Page, route: string) {
-  const form = screen(page, route);
+/**
+ * From Make A Request to the form of the kind, its place, car and kilometres filled; the car is
+ * chosen on the form, so its Save opens the picker first, which it does. Returns the form and the picker.
+ */
+async function formWithPicker(app: AppHelpers, standIn: StandInHandle, kind: 'Service' | 'Repair') {
+  const { page } = app;
+  await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+  await page.getByRole('button', { name: kind }).click();
+  const form = screen(page, kind === 'Service' ? 'makerequest.servicenow' : 'makerepair.repairnow');
   await expect(form.locator('select.car-select option')).toHaveCount(4);
   await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
   await form.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
   await form.locator('.mileage-field input').pressSequentially('5200');
-  return form;
+  await form.locator('.save-button').click();
+  return { form, picker: page.locator('ion-modal .picker') };
 }
 
 test.describe('request summaries', () => {
   test('a service request from Make A Request through the picker and the summary to the current jobs', async ({ app, page, standIn }) => {
-    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
-    await page.getByRole('button', { name: 'Service' }).click();
-    const form = await fillForm(page, 'makerequest.servicenow');
-    // The car was chosen on this form, so Save opens the picker first.
-    await form.locator('.save-button').click();
-    const picker = page.locator('ion-modal .picker');
+    const { form, picker } = await formWithPicker(app, standIn, 'Service');
     await picker.locator('.picker-row', { hasText: 'Wheel Alignment' }).click();
     await page.screenshot({ path: test.info().outputPath('services-picker.png') });
     await picker.locator('.picker-save').first().click();
@@ -131,11 +133,7 @@ test.describe('request summaries', () => {
   });
 
   test('a repair request with two photos picked through the file chooser sends both after the request', async ({ app, page, standIn }) => {
-    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
-    await page.getByRole('button', { name: 'Repair' }).click();
-    const form = await fillForm(page, 'makerepair.repairnow');
-    await form.locator('.save-button').click();
-    const picker = page.locator('ion-modal .picker');
+    const { form, picker } = await formWithPicker(app, standIn, 'Repair');
     await picker.locator('.picker-row', { hasText: 'Brake Noise' }).click();
     const files = [await photoFile(page, 'front.jpg', 1600, 1200), await photoFile(page, 'side.jpg', 900, 1400)];
     const chooser = page.waitForEvent('filechooser');
