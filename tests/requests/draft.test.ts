@@ -3,27 +3,21 @@ import Big from 'big.js';
 import { buildDraft, carWords, readDraft, saveDraft, totalPrice, type DraftInput } from '@/requests/draft';
 import { decimalOf, sumOf, twoDecimals } from '@/shell/data/money';
 import { testContext } from '../support/context';
+import { draftInput } from '../support/requests';
 
-const input = (change: Partial<DraftInput> = {}): DraftInput => ({
-  request: 'service',
-  time: 'now',
-  location: 'Sector 18,\nNoida',
-  mileage: '42000',
-  items: [
-    { servicename: 'Oil Change', price: '500' },
-    { servicename: 'Wheel Alignment', price: '250' },
-  ],
-  fuelName: 'Petrol',
-  carName: 'Maruti Suzuki Swift',
-  carModelId: '57 9',
-  carId: '5001',
-  regNo: 'DL 3C AB 1234',
-  date: '5-03-2027',
-  time24: '14:30',
-  repairImages: ['blob:1'],
-  repairImagesBase: ['data:image/jpeg;base64,AA'],
-  ...change,
-});
+// The fields these tests read: two services at 500 and 250, and photos for the repair kinds.
+const input = (change: Partial<DraftInput> = {}): DraftInput =>
+  draftInput({
+    location: 'Sector 18,\nNoida',
+    items: [
+      { servicename: 'Oil Change', price: '500' },
+      { servicename: 'Wheel Alignment', price: '250' },
+    ],
+    otherServices: undefined,
+    repairImages: ['blob:1'],
+    repairImagesBase: ['data:image/jpeg;base64,AA'],
+    ...change,
+  });
 
 const BASE = ['location', 'mileage', 'services', 'fuelName', 'MakeModel', 'TotalPrice', 'MakeId', 'ModelId', 'Services'];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDraft, type DraftInput, type RequestKind, type TimeKind } from '@/requests/draft';
+import { draftInput } from '../support/requests';
 import { servicesummaryCtrl } from '@/requests/summaries/servicesummaryCtrl';
 import { repairsummaryCtrl } from '@/requests/summaries/repairsummaryCtrl';
 import { PROMO_BLANK, REPAIR_SENT, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
@@ -7,26 +8,6 @@ import { AUTH, signedIn } from '../support/cars';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
 import type { PhotoFacility, Platform } from '@/platform/types';
-
-const draftInput = (change: Partial<DraftInput> = {}): DraftInput => ({
-  request: 'service',
-  time: 'now',
-  location: 'B-12, Sector 18,\nNoida',
-  mileage: '42000',
-  items: [
-    { servicename: 'Servicing Charges', price: '1200' },
-    { servicename: 'Oil Change', price: '500.5' },
-  ],
-  otherServices: 'Check the horn',
-  fuelName: 'Petrol',
-  carName: 'Maruti Suzuki Swift',
-  carModelId: '57 9',
-  carId: '5001',
-  regNo: 'DL 3C AB 1234',
-  date: '5-03-2027',
-  time24: '14:30',
-  ...change,
-});
 
 const REFERRAL = (referralAmount: unknown = '100', details: unknown = [{ id: 71, amount: '100' }]) => ({
   body: { status: true, ReferralDetail: { referralAmount, details } },
