@@ -78,6 +78,7 @@ export default [
             'servicelater',
             'repairnow',
             'repairlater',
+            'payment',
           ],
         },
       ],

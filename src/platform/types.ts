@@ -95,6 +95,8 @@ export interface Platform {
   position?: PositionFacility;
   /** The photo-library picker and the photos it keeps; absent where there is none. */
   photos?: PhotoFacility;
+  /** The in-app browser of the payment page; absent where there is none. */
+  inAppBrowser?: InAppBrowserFacility;
   /** Runs the handler once the native bridge is ready (at once in the browser build). */
   onDeviceReady(handler: () => void): void;
 }
@@ -142,4 +144,29 @@ export interface PhotoFacility {
   read(address: string): Promise<string>;
   /** Drops every kept photo whose address is not listed. */
   keepOnly(addresses: readonly string[]): Promise<void>;
+}
+
+/**
+ * An open in-app browser. Its events come from the browser itself; reads of a page's web storage
+ * are done only while the page shown is of the given origin, so a page of another site is never
+ * read from.
+ */
+export interface InAppBrowserWindow {
+  /** Each finished page load, with the address of the page. */
+  onLoadStop(handler: (url: string) => void): void;
+  /** The browser has closed: shut by the customer, or by `close`. */
+  onExit(handler: () => void): void;
+  /** The value the current page keeps under the key in its web storage; null when there is none, or the page is of another origin. */
+  readStorage(key: string, origin: string): Promise<string | null>;
+  /** Removes the key from the current page's web storage, under the same origin rule. */
+  removeStorage(key: string, origin: string): Promise<void>;
+  close(): void;
+}
+
+export interface InAppBrowserFacility {
+  /**
+   * Opens the address in a browser over the app with the options ("location=no,..."); null when
+   * none could open (a blocked popup, no plugin).
+   */
+  open(url: string, options: string): Promise<InAppBrowserWindow | null>;
 }

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { geolocationPosition } from '../position';
 import { galleryPhotos } from '../photos';
 import { pluginSocialLogin } from '../socialLogin';
+import { cordovaInAppBrowser } from './inAppBrowser';
 import type { KeyValueStorage, Platform, PlatformName, PushOptions, PushPayload } from '../types';
 
 const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
@@ -160,6 +161,7 @@ export function createCapacitorPlatform(): Platform {
     social: pluginSocialLogin(),
     position: geolocationPosition(),
     photos: galleryPhotos({ browser: false }),
+    inAppBrowser: cordovaInAppBrowser(),
     onDeviceReady(handler) {
       // The bridge is ready once the page scripts run inside the native shell.
       queueMicrotask(handler);

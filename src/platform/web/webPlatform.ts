@@ -4,6 +4,7 @@ import { webSocialLogin } from '../socialLogin';
 import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
 import { inNativeShell } from '../native';
 import { testPushForPage } from './push';
+import { popupInAppBrowser } from './inAppBrowser';
 
 /** Web storage under a prefix, so the app's keys never mix with the page's own. */
 export function webStorage(area: Storage, prefix: string): KeyValueStorage {
@@ -57,6 +58,7 @@ export function createWebPlatform(): Platform {
     social: webSocialLogin(),
     position: geolocationPosition(),
     photos: galleryPhotos({ browser: true }),
+    inAppBrowser: popupInAppBrowser(),
     onDeviceReady(handler) {
       queueMicrotask(handler);
     },

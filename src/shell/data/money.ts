@@ -45,3 +45,16 @@ export function shownAmount(value: unknown): string {
   const amount = decimalOf(value) ?? new Big(0);
   return twoDecimals(amount.lt(0) ? new Big(0) : amount);
 }
+
+/** A whole number of rupees, halves away from zero, written with two decimals: 499.5 gives "500.00"; null when it is no number. */
+export function wholeRupees(value: unknown): string | null {
+  const amount = decimalOf(value);
+  return amount && amount.round(0, Big.roundHalfUp).toFixed(2);
+}
+
+/** Whether the amount is at most the limit as numbers ("3000.00" is below 20000); an amount that is no number is not. */
+export function amountAtMost(amount: unknown, limit: unknown): boolean {
+  const a = decimalOf(amount);
+  const l = decimalOf(limit);
+  return a !== null && l !== null && a.lte(l);
+}
