@@ -8,6 +8,7 @@ import { seedCars, type CarsState } from './data/cars.ts';
 import { seedAccounts, type AccountsState } from './data/accounts.ts';
 import { seedRequests, type RequestsState } from './data/requests.ts';
 import { seedBookings, type BookingsState } from './data/bookings.ts';
+import { seedJobs } from './data/jobs.ts';
 
 export interface Account {
   UserId: number;
@@ -164,14 +165,17 @@ export function seed(): State {
     ReferralCode: 'SHARMALOG',
     passwordHash: demoHash,
   };
+  const cars = seedCars();
+  const bookings = seedBookings();
+  seedJobs(bookings, cars);
   return {
     accounts: [customer, fleet],
     nextUserId: 1003,
-    cars: seedCars(),
+    cars,
     notifications: seedNotifications(),
     accountFlows: seedAccounts(),
     requests: seedRequests(),
-    bookings: seedBookings(),
+    bookings,
   };
 }
 

@@ -1,8 +1,9 @@
 // The requests customers have sent, the referral credit they hold and the promo codes the
-// business has issued. Each accepted request is kept as one `Booking`, which the current jobs
-// list shows while its state is "requested".
+// business has issued. Each accepted request is kept as one `Booking`, which is also the job the
+// workshop carries out (server/data/jobs.ts adds its progress).
 
 import type { JobKind } from './catalogue.ts';
+import { isOpen, type JobProgress } from './jobs.ts';
 
 /** A priced line of a request, as the server priced it. */
 export interface BookingLine {
@@ -22,7 +23,7 @@ export interface BookingPhoto {
   receivedAt: string;
 }
 
-export interface Booking {
+export interface Booking extends JobProgress {
   requestId: number;
   UserId: number;
   CarId: number;
@@ -42,7 +43,6 @@ export interface Booking {
   /** Sum of the lines; then what is left after the referral credit and the promo. Paise. */
   totalPaise: number;
   payablePaise: number;
-  state: 'requested';
   /** ISO time. */
   createdAt: string;
   photos: BookingPhoto[];
@@ -182,9 +182,9 @@ function webpSize(b: Buffer): Found {
   return null;
 }
 
-/** The car's request still waiting for the workshop, if any. */
+/** The car's job still under way (requested and not yet delivered or cancelled), if any. */
 export function openBookingFor(state: BookingsState, carId: number): Booking | undefined {
-  return state.bookings.find((b) => b.CarId === carId && b.state === 'requested');
+  return state.bookings.find((b) => b.CarId === carId && isOpen(b));
 }
 
 /** Days ahead a later request may be made for. */

@@ -14,6 +14,7 @@ import {
   type Booking,
   type BookingLine,
 } from '../data/bookings.ts';
+import { newProgress } from '../data/jobs.ts';
 import { fieldText, type ParsedForm } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
 import { CAR_BUSY, UNKNOWN_CAR } from './pickers.ts';
@@ -151,9 +152,9 @@ export default function summaryRoutes({ register }: Routes): void {
         promo,
         totalPaise,
         payablePaise,
-        state: 'requested',
         createdAt: new Date().toISOString(),
         photos: [],
+        ...newProgress(),
       };
       state.bookings.bookings.push(booking);
       for (const c of state.bookings.credits) if (referral?.creditIds.includes(c.ReferralId)) c.spentOn = booking.requestId;

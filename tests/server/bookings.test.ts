@@ -24,6 +24,8 @@ const CRETA = { CarId: 5002, MakeId: 202, ModelId: 2 };
 
 async function standIn() {
   const s = await signedInStandIn();
+  // These cases count the jobs their own submissions record: start without the demo's jobs.
+  s.standIn.state.bookings.bookings = [];
   const { json } = await testApi<{ accounts: { UserId: number; AuthToken: string }[] }>(s.standIn, 'state');
   const auth = (id: number) => ({ AuthToken: json.accounts.find((a) => a.UserId === id)!.AuthToken, UserId: id });
   /** Posts the fields in the app's own encoding, lists included, signed in as the account. */
