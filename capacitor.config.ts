@@ -1,4 +1,5 @@
-// Read by the Capacitor CLI when native projects are generated (it needs Node 24; nothing else uses this file).
+// Read by the Capacitor CLI (npm run cap:sync, on the Node 24 of scripts/cap/): the app id and name of
+// both phone projects, and the plugins' native settings.
 interface CapacitorConfig {
   appId: string;
   appName: string;
@@ -18,6 +19,8 @@ const config: CapacitorConfig = {
     // name for banner and list). Android's vibration and sound come from the app's channel
     // ("motavo"), which the Android manifest names as default_notification_channel_id.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
+    // Only the providers the app offers are bundled (the others' SDKs and permissions stay out).
+    SocialLogin: { providers: { facebook: true, google: true, apple: false, twitter: false } },
   },
 };
 

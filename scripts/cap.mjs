@@ -8,7 +8,8 @@
 //   node scripts/cap.mjs <cap arguments> anything else goes to the CLI as it is
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { root, run } from './lib.mjs';
 
@@ -42,40 +43,43 @@ export function reversedClientId(clientId) {
   return clientId ? clientId.split('.').reverse().join('.') : '';
 }
 
+/** The file Info.plist takes the sign-in providers' keys from (through ios/App/Motavo.xcconfig). */
+export const IOS_SETTINGS_FILE = 'ios/App/Settings.generated.xcconfig';
+
 /**
- * The sign-in providers' native keys, from the same build settings as the web build. They go to
- * files the native projects read and git ignores, so no id is ever committed.
+ * The sign-in providers' native keys, from the same build settings as the web build. Android needs
+ * none (the plugin takes them at run time); iOS reads them from a file that git ignores, so no id is
+ * ever committed.
  */
-export function nativeSettings(env = process.env) {
-  const facebookAppId = env.VITE_FACEBOOK_APP_ID ?? '';
-  const facebookClientToken = env.FACEBOOK_CLIENT_TOKEN ?? '';
-  const googleScheme = reversedClientId(env.VITE_GOOGLE_IOS_CLIENT_ID ?? '');
-  for (const [name, value] of Object.entries({ facebookAppId, facebookClientToken, googleScheme })) {
-    // Both file formats take a value to the end of the line; xcconfig also cuts it at "//".
-    if (/[\r\n]|\/\//.test(value)) throw new Error(`${name} holds a line break or "//"`);
-  }
-  return {
-    'ios/App/Settings.generated.xcconfig': [
-      '// Written by npm run cap:sync from the build settings; not committed.',
-      `FACEBOOK_APP_ID = ${facebookAppId}`,
-      `FACEBOOK_CLIENT_TOKEN = ${facebookClientToken}`,
-      `GOOGLE_IOS_URL_SCHEME = ${googleScheme}`,
-      '',
-    ].join('\n'),
-    'android/settings.generated.properties': [
-      '# Written by npm run cap:sync from the build settings; not committed.',
-      `facebookAppId=${facebookAppId}`,
-      `facebookClientToken=${facebookClientToken}`,
-      '',
-    ].join('\n'),
+export function iosSettings(env = process.env) {
+  const values = {
+    FACEBOOK_APP_ID: env.VITE_FACEBOOK_APP_ID ?? '',
+    FACEBOOK_CLIENT_TOKEN: env.FACEBOOK_CLIENT_TOKEN ?? '',
+    GOOGLE_IOS_URL_SCHEME: reversedClientId(env.VITE_GOOGLE_IOS_CLIENT_ID ?? ''),
   };
+  for (const [name, value] of Object.entries(values)) {
+    // An xcconfig value runs to the end of the line and "//" starts a comment.
+    if (/[\r\n]|\/\/|\$\(/.test(value)) throw new Error(`${name} holds a line break, "//" or "$("`);
+  }
+  const lines = Object.entries(values).map(([name, value]) => `${name} = ${value}`);
+  return ['// Written by npm run cap:sync from the build settings; not committed.', ...lines, ''].join('\n');
 }
 
-export function writeNativeSettings(dir = root, env = process.env) {
-  for (const [file, text] of Object.entries(nativeSettings(env))) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    writeFileSync(join(dir, file), text);
-  }
+export function writeIosSettings(dir = root, env = process.env) {
+  writeFileSync(join(dir, IOS_SETTINGS_FILE), iosSettings(env));
+  const missing = ['VITE_FACEBOOK_APP_ID', 'FACEBOOK_CLIENT_TOKEN', 'VITE_GOOGLE_WEB_CLIENT_ID', 'VITE_GOOGLE_IOS_CLIENT_ID'].filter(
+    (n) => !env[n],
+  );
+  if (missing.length) console.warn(`Sign-in settings not set, so their buttons will not work in this phone build: ${missing.join(', ')}`);
+}
+
+/** The icon and splash source: the logo's round emblem, whose lettering would be unreadable at icon size. */
+export function emblemSvg(logo) {
+  const shapes = logo.replace(/<title>[\s\S]*?<\/title>/, '').replace(/<text[\s\S]*?<\/text>/g, '');
+  return shapes
+    .replace(/viewBox="[^"]*"/, 'viewBox="0 0 64 64"')
+    .replace(/width="\d+"/, 'width="1024"')
+    .replace(/height="\d+"/, 'height="1024"');
 }
 
 function main(args) {
@@ -83,13 +87,25 @@ function main(args) {
   if (command === 'sync') {
     const built = run('npx', ['vite', 'build']);
     if (built !== 0) return built;
-    writeNativeSettings();
+    writeIosSettings();
     return cap(['sync', ...rest]);
   }
   if (command === 'assets') {
     ensureTools();
-    // The icon generator runs on either Node; it reads assets/ and writes into both projects.
-    return run(node24, [assetsCli, 'generate', '--iconBackgroundColor', '#ffffff', '--splashBackgroundColor', '#ffffff', ...rest]);
+    const dir = mkdtempSync(join(tmpdir(), 'motavo-assets-'));
+    writeFileSync(join(dir, 'logo.svg'), emblemSvg(readFileSync(join(root, 'src/assets/img/logo.svg'), 'utf8')));
+    const args = ['generate', '--assetPath', dir, '--iconBackgroundColor', '#ffffff', '--splashBackgroundColor', '#ffffff'];
+    const status = run(node24, [
+      assetsCli,
+      ...args,
+      '--iconBackgroundColorDark',
+      '#1f2a36',
+      '--splashBackgroundColorDark',
+      '#1f2a36',
+      ...rest,
+    ]);
+    rmSync(dir, { recursive: true, force: true });
+    return status;
   }
   if (!command) {
     console.error('usage: node scripts/cap.mjs sync | open android|ios | assets | <cap arguments>');

@@ -1,5 +1,8 @@
 import SwiftUI
 import Capacitor
+#if canImport(FBSDKCoreKit)
+import FBSDKCoreKit
+#endif
 
 @main
 struct CapacitorApp: App {
@@ -10,6 +13,12 @@ struct CapacitorApp: App {
             CapacitorView()
                 .ignoresSafeArea()
                 .onOpenURL { url in
+                    #if canImport(FBSDKCoreKit)
+                    // Facebook's answer to the sign-in comes back on the fb<app id> scheme.
+                    if FBSDKCoreKit.ApplicationDelegate.shared.application(UIApplication.shared, open: url, options: [:]) {
+                        return
+                    }
+                    #endif
                     SceneDelegateProxy.shared.handle(openURL: url)
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in
