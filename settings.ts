@@ -7,6 +7,11 @@ export interface BuildSettings {
   IOS_APP_LINK: string;
   ANDROID_APP_LINK: string;
   REQUEST_TIMEOUT_MS: number;
+  /** The support line the pickers, jobs and invoices name; the demo's own until the business sets it. */
+  SUPPORT_PHONE: string;
+  SUPPORT_EMAIL: string;
+  /** The business's GST registration number, printed on invoices. */
+  GSTIN: string;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -46,5 +51,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     IOS_APP_LINK: env.IOS_APP_LINK || `${standIn}store/ios`,
     ANDROID_APP_LINK: env.ANDROID_APP_LINK || `${standIn}store/android`,
     REQUEST_TIMEOUT_MS: timeout,
+    SUPPORT_PHONE: env.SUPPORT_PHONE || '+91 11 4000 6600',
+    SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@motavo.in',
+    GSTIN: env.GSTIN || '07AABCM1234F1Z5',
   };
 }

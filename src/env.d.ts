@@ -6,6 +6,9 @@ declare const __APP_SETTINGS__: {
   IOS_APP_LINK: string;
   ANDROID_APP_LINK: string;
   REQUEST_TIMEOUT_MS: number;
+  SUPPORT_PHONE: string;
+  SUPPORT_EMAIL: string;
+  GSTIN: string;
 };
 
 declare module '*.vue' {

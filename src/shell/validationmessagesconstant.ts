@@ -7,6 +7,10 @@ export const IOS_APP_LINK: string = __APP_SETTINGS__.IOS_APP_LINK;
 export const ANDROID_APP_LINK: string = __APP_SETTINGS__.ANDROID_APP_LINK;
 /** How long a request may go unanswered before it counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS: number = __APP_SETTINGS__.REQUEST_TIMEOUT_MS;
+/** Settings the pages name: the support line and the business's GST registration number. */
+export const SUPPORT_PHONE: string = __APP_SETTINGS__.SUPPORT_PHONE;
+export const SUPPORT_EMAIL: string = __APP_SETTINGS__.SUPPORT_EMAIL;
+export const GSTIN: string = __APP_SETTINGS__.GSTIN;
 
 export const YEAR_START = 2010;
 export const MANUFACTURING_DATE = 1990;

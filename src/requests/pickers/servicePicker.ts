@@ -3,9 +3,6 @@
 import type { ScreenContext } from '@/shell/context';
 import { requestPicker, type PickerModals, type RequestForm } from './picker';
 
-/** The support line the picker's notes name. */
-export const SUPPORT_PHONE = '+91 11 4000 6600';
-
 export function servicePicker(ctx: ScreenContext, form: RequestForm, modals: PickerModals) {
   const { picker, openPicker, save } = requestPicker(ctx, form, modals, {
     endpoint: 'rest/request-service-now',
