@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { root, run } from './lib.mjs';
 
 const tools = join(root, 'scripts/cap');
@@ -92,9 +92,22 @@ function main(args) {
   }
   if (command === 'assets') {
     ensureTools();
+    const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+    const manifestText = readFileSync(manifest, 'utf8');
     const dir = mkdtempSync(join(tmpdir(), 'motavo-assets-'));
     writeFileSync(join(dir, 'logo.svg'), emblemSvg(readFileSync(join(root, 'src/assets/img/logo.svg'), 'utf8')));
-    const args = ['generate', '--assetPath', dir, '--iconBackgroundColor', '#ffffff', '--splashBackgroundColor', '#ffffff'];
+    // The generator takes the folder relative to the project.
+    const args = [
+      'generate',
+      '--android',
+      '--ios',
+      '--assetPath',
+      relative(root, dir),
+      '--iconBackgroundColor',
+      '#ffffff',
+      '--splashBackgroundColor',
+      '#ffffff',
+    ];
     const status = run(node24, [
       assetsCli,
       ...args,
@@ -105,6 +118,8 @@ function main(args) {
       ...rest,
     ]);
     rmSync(dir, { recursive: true, force: true });
+    // The generator rewrites the manifest's layout without changing what it says: keep ours.
+    writeFileSync(manifest, manifestText);
     return status;
   }
   if (!command) {
