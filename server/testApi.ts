@@ -5,7 +5,9 @@ import { accountById, blankAccount, demoCredentials, hashPassword, newToken, res
 import type { ParsedForm } from './form.ts';
 import { isSocialProvider, issueSocialToken } from './social.ts';
 import { fillInbox } from './data/notifications.ts';
-import { fillCars } from './data/cars.ts';
+import { carOf, fillCars } from './data/cars.ts';
+import { catalogueOf, offeredFor, type CatalogueEntry } from './data/catalogue.ts';
+import { advanceTo, fillJobs, JOB_STATES, type JobState } from './data/jobs.ts';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -174,6 +176,35 @@ function seedRequest(state: State, { UserId, count }: Json): { account: Account;
   return { account, count: count as number };
 }
 
+/** Entries a test added to the catalogues, so a reset can take them out again. */
+const padded: { list: CatalogueEntry[]; entry: CatalogueEntry }[] = [];
+
+/** Adds generated entries for every fuel until the car is offered `count` of the kind. */
+function padCatalogue(state: State, { kind, count, UserId, CarId }: Json): number {
+  if (kind !== 'service' && kind !== 'repair') throw new BadRequest('kind must be "service" or "repair"');
+  const car = carOf(state.cars, Number(UserId), String(CarId));
+  if (!car || !Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000)
+    throw new BadRequest('Give the UserId and CarId of a car and a count from 1 to 1000');
+  const list = catalogueOf(kind);
+  for (let n = offeredFor(kind, car).length; n < (count as number); n++) {
+    const entry: CatalogueEntry = {
+      name: `Generated ${kind} ${padded.length + 1}`,
+      basePaise: (200 + ((padded.length * 37) % 1800)) * 100,
+      recommended: padded.length % 4 === 0,
+      tickFromKm: 0,
+      fuels: [],
+      engine: false,
+    };
+    list.push(entry);
+    padded.push({ list, entry });
+  }
+  return offeredFor(kind, car).length;
+}
+
+function unpadCatalogues(): void {
+  for (const { list, entry } of padded.splice(0)) list.splice(list.indexOf(entry), 1);
+}
+
 export interface TestApiContext {
   state: State;
   hooks: TestHooks;
@@ -218,6 +249,7 @@ export async function handleTestApi(
       case 'reset':
         if (!allow('POST')) return;
         resetState(state);
+        unpadCatalogues();
         hooks.clear();
         return sendJson(res, 200, { ok: true });
       case 'state':
@@ -245,6 +277,30 @@ export async function handleTestApi(
         const { account, count } = seedRequest(state, await jsonBody());
         fillCars(state.cars, account.UserId, count);
         return sendJson(res, 200, { ok: true, count });
+      }
+      case 'jobs': {
+        // { ServiceId, state }: the job moved forward to that state, as the workshop and the
+        // customer would move it. { UserId, count }: that many generated open jobs in place of
+        // the account's own.
+        if (!allow('POST')) return;
+        const body = await jsonBody();
+        if (body.count !== undefined) {
+          const { account, count } = seedRequest(state, body);
+          fillJobs(state.bookings, state.cars, account.UserId, count);
+          return sendJson(res, 200, { ok: true, count });
+        }
+        const job = state.bookings.bookings.find((b) => b.requestId === Number(body.ServiceId));
+        if (!job) throw new BadRequest('Give the ServiceId of a job');
+        if (!JOB_STATES.includes(body.state as (typeof JOB_STATES)[number]))
+          throw new BadRequest(`state must be one of: ${JOB_STATES.join(', ')}`);
+        if (!advanceTo(state.bookings, state.cars, job, body.state as JobState))
+          throw new BadRequest(`The job is ${job.state}; it only moves forward`);
+        return sendJson(res, 200, { ok: true, ServiceId: job.requestId, state: job.state });
+      }
+      case 'catalogue': {
+        // { kind, count, UserId, CarId }: that car is offered at least `count` entries of the kind.
+        if (!allow('POST')) return;
+        return sendJson(res, 200, { ok: true, count: padCatalogue(state, await jsonBody()) });
       }
       case 'social-token': {
         if (!allow('GET')) return;

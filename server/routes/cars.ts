@@ -41,7 +41,7 @@ function fuelOptions(modelId: number, fuelIds: number[]): { modelFuelId: string;
 }
 
 /** The makes that the account's cars carry, for the search panel. */
-function makesOfCars(cars: Car[]): { MakeId: number; Make: string }[] {
+export function makesOfCars(cars: Car[]): { MakeId: number; Make: string }[] {
   const seen = new Map<number, string>();
   for (const c of cars) if (!seen.has(c.MakeId)) seen.set(c.MakeId, c.Make);
   return [...seen].map(([MakeId, Make]) => ({ MakeId, Make })).sort((a, b) => a.Make.localeCompare(b.Make));

@@ -7,5 +7,7 @@ import accounts from './accounts.ts';
 import requests from './requests.ts';
 import pickers from './pickers.ts';
 import summaries from './summaries.ts';
+import jobs from './jobs.ts';
+import payment from './payment.ts';
 
-export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests, pickers, summaries];
+export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests, pickers, summaries, jobs, payment];
