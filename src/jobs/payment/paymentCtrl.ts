@@ -115,17 +115,20 @@ export function paymentCtrl(ctx: ScreenContext) {
 
   let road: OnlineRoad | null = null;
   let attempted = false;
+  let left = false;
   onEnd(() => {
+    left = true;
     road?.stop();
-    if (view.paying) ui.loader.hide();
   });
 
   async function payOnline(amount: string, orderId: string): Promise<void> {
     ui.loader.show();
     const browser = await platform.inAppBrowser?.open(paymentPageUrl(orderId, amount), BROWSER_OPTIONS).catch(() => null);
-    if (!browser) {
+    if (!browser || left) {
+      // A browser that opens after the screen was left (the phone's plugin may wait to be ready) is shut at once.
+      browser?.close();
       ui.loader.hide();
-      await ui.alert(BLANK_TITLE, PAGE_NOT_OPENED);
+      if (!left) await ui.alert(BLANK_TITLE, PAGE_NOT_OPENED);
       return;
     }
     road = followPaymentPage(browser, paymentOrigin());
