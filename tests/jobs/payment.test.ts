@@ -22,6 +22,8 @@ const CASH = 'rest/payment-result';
 const PAGE = `${API_URL}rest/payment/paymentrequest?orderId=10245&amount=500.00`;
 const RESULT_PAGE = `${API_URL}rest/payment/result`;
 
+const PAID_REFUSAL = { status: false, message: 'This job has already been paid.', isPaid: 1, PaymentDetails: { PaymentId: 'PAY-9' } };
+
 const amountReply = (FinalPayableAmount: unknown, extra: Record<string, unknown> = {}): ScriptedReply => ({
   body: { status: true, message: '', PaymentDetails: { FinalPayableAmount, ...extra } },
 });
@@ -203,9 +205,12 @@ describe('the amount to pay', () => {
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');
   });
 
-  it('says a job that is paid already is paid, and offers no Submit', async () => {
-    const { vm } = await payment({ amount: amountReply('500', { PaymentId: 'PAY-9', PaymentType: 'Online' }) });
-    expect(vm.view.note).toBe(ALREADY_PAID);
+  it.each([
+    ['with its payment details', amountReply('500', { PaymentId: 'PAY-9', PaymentType: 'Online' }), ALREADY_PAID],
+    ['in a refusal', { body: PAID_REFUSAL }, PAID_REFUSAL.message],
+  ])('says a job that is paid already is paid %s, and offers no Submit', async (_, reply, note) => {
+    const { vm } = await payment({ amount: reply });
+    expect(vm.view.note).toBe(note);
     expect(vm.canSubmit.value).toBe(false);
   });
 });
@@ -401,18 +406,20 @@ describe('Submit again after an attempt', () => {
     return run;
   }
 
+  const PAID = amountReply('499.5', { PaymentId: 'PAY-9' });
   it.each([
-    ['the browser was shut', 'creditcard', undefined],
-    ['cash was refused', 'other', { body: { status: false, message: 'COD is not available.' } }],
-    ['cash failed in transport', 'other', { status: 0, body: '' }],
-  ] as const)('asks for the job’s payment state first when %s; a paid job is not paid twice', async (_, way, cash) => {
+    ['the browser was shut', 'creditcard', undefined, PAID, ALREADY_PAID],
+    ['the browser was shut after paying', 'creditcard', undefined, { body: PAID_REFUSAL }, PAID_REFUSAL.message],
+    ['cash was refused', 'other', { body: { status: false, message: 'COD is not available.' } }, PAID, ALREADY_PAID],
+    ['cash failed in transport', 'other', { status: 0, body: '' }, PAID, ALREADY_PAID],
+  ] as const)('asks for the job’s payment state first when %s; a paid job is not paid twice', async (_, way, cash, state, text) => {
     const { ctx, vm, browser } = await afterAttempt(way, cash);
-    ctx.net.reply(AMOUNT, amountReply('499.5', { PaymentId: 'PAY-9' }));
+    ctx.net.reply(AMOUNT, state);
     await vm.finalPayment();
     expect(ctx.posted(AMOUNT)).toHaveLength(2);
     expect(browser.state.opened).toHaveLength(way === 'creditcard' ? 1 : 0);
     expect(ctx.posted(CASH)).toHaveLength(way === 'other' ? 1 : 0);
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: ALREADY_PAID }]);
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: text }]);
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'makearequest', params: undefined, outside: undefined }]);
   });
 

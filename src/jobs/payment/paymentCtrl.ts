@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
-import { isNothing, messageOf, messageOr, recordOf, textOf } from '@/shell/data/loose';
+import { isNothing, isOne, messageOf, messageOr, recordOf, textOf } from '@/shell/data/loose';
 import { amountAtMost, wholeRupees } from '@/shell/data/money';
 import { alertMessage, type Envelope } from '@/shell/data/server';
 import { API_URL, COD_LIMIT } from '@/shell/validationmessagesconstant';
@@ -49,8 +49,8 @@ export const paymentOrigin = (): string => new URL(API_URL).origin;
 
 export const cashReminder = (amount: string): string => `Kindly keep ₹ ${amount} ready for payment.`;
 
-/** The job is paid once the server's payment details carry a payment id. */
-const isPaid = (data: Envelope): boolean => !isNothing(recordOf(data.PaymentDetails)?.PaymentId);
+/** The job is paid once the server's payment details carry a payment id (or the reply says so). */
+const isPaid = (data: Envelope): boolean => isOne(data.isPaid) || !isNothing(recordOf(data.PaymentDetails)?.PaymentId);
 
 type AmountState = 'unpaid' | 'paid' | 'refused' | 'failed';
 
@@ -98,9 +98,9 @@ export function paymentCtrl(ctx: ScreenContext) {
         },
         onFalse: (data) => {
           const message = messageOf(data);
-          clearAmount(message || AMOUNT_NOT_LOADED);
+          clearAmount(message || (isPaid(data) ? ALREADY_PAID : AMOUNT_NOT_LOADED));
           if (message !== '') formData.message = message;
-          state = 'refused';
+          state = isPaid(data) ? 'paid' : 'refused';
         },
         onNeither: () => clearAmount(AMOUNT_NOT_LOADED),
       },
@@ -180,7 +180,7 @@ export function paymentCtrl(ctx: ScreenContext) {
         const before = formData.Price;
         const state = await loadAmount();
         if (state === 'paid') {
-          await ui.alert(BLANK_TITLE, ALREADY_PAID);
+          await ui.alert(BLANK_TITLE, view.note);
           await nav.go('makearequest');
           return;
         }
