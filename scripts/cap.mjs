@@ -8,7 +8,7 @@
 //   node scripts/cap.mjs <cap arguments> anything else goes to the CLI as it is
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { root, run } from './lib.mjs';
@@ -18,24 +18,46 @@ const node24 = join(tools, 'node_modules/node/bin/node');
 const cli = join(tools, 'node_modules/@capacitor/cli/bin/capacitor');
 const assetsCli = join(tools, 'node_modules/@capacitor/assets/bin/capacitor-assets');
 
-/** Installs the phone tools when they are missing or their lock file changed. */
+const installed = (hash, stamp) => existsSync(node24) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash;
+
+/** Installs the phone tools when they are missing or their lock file changed; one install at a time. */
 export function ensureTools() {
-  const lock = join(tools, 'package-lock.json');
   const stamp = join(tools, 'node_modules/.motavo-lock-hash');
-  const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
-  if (existsSync(node24) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
-  console.log('Installing the phone tools (Capacitor CLI, Node 24)…');
-  const status = run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: tools });
-  if (status !== 0) process.exit(status);
-  writeFileSync(stamp, hash);
+  const hash = createHash('sha256')
+    .update(readFileSync(join(tools, 'package-lock.json')))
+    .digest('hex');
+  if (installed(hash, stamp)) return;
+  const lock = join(tools, '.installing');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // Another command is installing them: wait for it, then see whether it is done. A lock
+      // left by an install that was stopped is taken over after ten minutes.
+      if (Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) > 600_000)
+        rmSync(lock, { recursive: true, force: true });
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1000);
+      if (!existsSync(lock) && installed(hash, stamp)) return;
+    }
+  }
+  try {
+    if (installed(hash, stamp)) return;
+    console.log('Installing the phone tools (Capacitor CLI, Node 24)…');
+    const status = run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: tools });
+    if (status !== 0) throw new Error('installing the phone tools failed');
+    writeFileSync(stamp, hash);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
 /** Runs the Capacitor CLI on Node 24 in `cwd` (the app's root unless a test copies the projects). */
-export function cap(args, { cwd = root, env = process.env } = {}) {
+export function cap(args, { cwd = root, env = process.env, stdio = 'inherit' } = {}) {
   ensureTools();
   // The CLI's own children (hooks of plugins, npx) find Node 24 first too.
   const path = `${dirname(node24)}:${env.PATH ?? ''}`;
-  return spawnSync(node24, [cli, ...args], { cwd, stdio: 'inherit', env: { ...env, PATH: path } }).status ?? 1;
+  return spawnSync(node24, [cli, ...args], { cwd, stdio, encoding: 'utf8', env: { ...env, PATH: path } });
 }
 
 /** Google's iOS sign-in answers on the client id written backwards as a URL scheme. */
@@ -88,7 +110,7 @@ function main(args) {
     const built = run('npx', ['vite', 'build']);
     if (built !== 0) return built;
     writeIosSettings();
-    return cap(['sync', ...rest]);
+    return cap(['sync', ...rest]).status ?? 1;
   }
   if (command === 'assets') {
     ensureTools();
@@ -126,7 +148,7 @@ function main(args) {
     console.error('usage: node scripts/cap.mjs sync | open android|ios | assets | <cap arguments>');
     return 2;
   }
-  return cap(args);
+  return cap(args).status ?? 1;
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
