@@ -64,6 +64,21 @@ export interface CarsState {
   feedbackDue: FeedbackDue[];
 }
 
+/** The account's services waiting for a rating, oldest first, as the replies list them (`serviceFeedback`). */
+export function waitingFeedback(cars: CarsState, UserId: number): Omit<FeedbackDue, 'UserId'>[] {
+  return cars.feedbackDue
+    .filter((f) => f.UserId === UserId)
+    .map(({ carId, carMake, carModel, carNumber, requestDate, requestTime, serviceId }) => ({
+      carId,
+      carMake,
+      carModel,
+      carNumber,
+      requestDate,
+      requestTime,
+      serviceId,
+    }));
+}
+
 export const FUELS: Fuel[] = [
   { id: 1, name: 'Petrol' },
   { id: 2, name: 'Diesel' },

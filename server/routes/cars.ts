@@ -19,6 +19,7 @@ import {
   tidyPlate,
   type Car,
   type CarsState,
+  waitingFeedback,
 } from '../data/cars.ts';
 import { fieldText, type ParsedForm } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
@@ -59,17 +60,7 @@ export default function carsRoutes({ register }: Routes): void {
     'rest/getalluserscars',
     ({ user, state }) => {
       const cars = carsOf(state.cars, user.UserId);
-      const serviceFeedback = state.cars.feedbackDue
-        .filter((f) => f.UserId === user.UserId)
-        .map(({ carId, carMake, carModel, carNumber, requestDate, requestTime, serviceId }) => ({
-          carId,
-          carMake,
-          carModel,
-          carNumber,
-          requestDate,
-          requestTime,
-          serviceId,
-        }));
+      const serviceFeedback = waitingFeedback(state.cars, user.UserId);
       return ok({ carsDetails: cars.map(row), viewMakeData: makesOfCars(cars), serviceFeedback });
     },
     { signedIn: true },

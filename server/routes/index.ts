@@ -9,5 +9,19 @@ import pickers from './pickers.ts';
 import summaries from './summaries.ts';
 import jobs from './jobs.ts';
 import payment from './payment.ts';
+import feedback from './feedback.ts';
+import wallet from './wallet.ts';
 
-export const routeModules: RouteModule[] = [shell, cars, notifications, accounts, requests, pickers, summaries, jobs, payment];
+export const routeModules: RouteModule[] = [
+  shell,
+  cars,
+  notifications,
+  accounts,
+  requests,
+  pickers,
+  summaries,
+  jobs,
+  payment,
+  feedback,
+  wallet,
+];

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodeForm, type FormRecord } from '@/shell/data/formEncoding';
+import { postJson, signedInStandIn, testApi } from './standIn';
+import { BAD_RATING, EMPTY_FEEDBACK, FEEDBACK_SAVED, MESSAGE_TOO_LONG, NOT_WAITING } from '../../server/routes/feedback';
+import { NO_VIOLATIONS, VIOLATIONS_FOUND, WALLET_EMPTY, WALLET_FOUND } from '../../server/routes/wallet';
+
+const CUSTOMER = 1001;
+const FLEET = 1002;
+// The fleet's seeded services: one paid, one invoiced; the customer's own, finished and rated.
+const PAID = 6009;
+const INVOICED = 6007;
+const RATED = 6001;
+
+async function standIn() {
+  const s = await signedInStandIn();
+  const { json } = await testApi<{ accounts: { UserId: number; AuthToken: string }[] }>(s.standIn, 'state');
+  const auth = (id: number) => ({ AuthToken: json.accounts.find((a) => a.UserId === id)!.AuthToken, UserId: id });
+  const send = (id: number, endpoint: string, fields: FormRecord = {}) =>
+    postJson(s.standIn, endpoint, encodeForm({ ...auth(id), ...fields })).then((r) => r.reply);
+  const job = (id: number) => s.standIn.state.bookings.bookings.find((b) => b.requestId === id)!;
+  const finish = (...ids: number[]) => Promise.all(ids.map((ServiceId) => testApi(s.standIn, 'jobs', { ServiceId, state: 'finished' })));
+  const rate = (id: number, serviceId: number, rating: number | string, message = '', carId = job(serviceId).CarId) =>
+    send(id, 'rest/saveservicefeedback', { ServiceId: serviceId, CarId: carId, FeedBackMessage: message, Rating: rating });
+  return { ...s, send, job, finish, rate };
+}
+
+describe('rest/saveservicefeedback', () => {
+  it('rates a finished service once and answers with the services still waiting', async () => {
+    const { finish, rate, send, job } = await standIn();
+    await finish(PAID, INVOICED);
+    const first = await rate(FLEET, PAID, 4, 'Quick pick-up.');
+    expect(first).toMatchObject({
+      status: true,
+      message: FEEDBACK_SAVED,
+      serviceFeedback: [expect.objectContaining({ serviceId: INVOICED })],
+    });
+    expect(job(PAID).feedback).toMatchObject({ rating: 4, comment: 'Quick pick-up.' });
+    expect(await rate(FLEET, PAID, 5)).toMatchObject({ status: false, message: NOT_WAITING });
+
+    expect(await rate(FLEET, INVOICED, 0, 'Fine.')).toMatchObject({ status: true, serviceFeedback: [] });
+    expect(await send(FLEET, 'rest/getalluserscars')).toMatchObject({ serviceFeedback: [] });
+  });
+
+  it.each([
+    ['no stars and no message', 0, '', EMPTY_FEEDBACK],
+    ['six stars', 6, '', BAD_RATING],
+    ['half a star', '2.5', '', BAD_RATING],
+    ['no rating at all', '', 'Good', BAD_RATING],
+    ['an overlong message', 3, 'x'.repeat(1001), MESSAGE_TOO_LONG],
+  ])('refuses %s and keeps the service waiting', async (_name, rating, message, expected) => {
+    const { finish, rate, job } = await standIn();
+    await finish(PAID);
+    expect(await rate(FLEET, PAID, rating, message)).toEqual({ status: false, message: expected });
+    expect(job(PAID).feedback).toBeNull();
+  });
+
+  it.each([
+    ['a service not yet finished', FLEET, INVOICED, undefined],
+    ["another account's service", CUSTOMER, PAID, undefined],
+    ['a service already rated', CUSTOMER, RATED, undefined],
+    ['empty ids', FLEET, '', ''],
+    ['the right service with another car', FLEET, PAID, 5001],
+  ])('refuses %s', async (_name, user, serviceId, carId) => {
+    const { finish, rate, job } = await standIn();
+    await finish(PAID);
+    const reply = await rate(user, serviceId as number, 3, '', (carId ?? job(Number(serviceId) || PAID).CarId) as number);
+    expect(reply).toEqual({ status: false, message: NOT_WAITING });
+    expect(job(PAID).feedback).toBeNull();
+  });
+});
+
+describe('wallet, referral amount and violations', () => {
+  it("lists the customer's unspent referral credit with its total, and an empty wallet with a message", async () => {
+    const { send } = await standIn();
+    expect(await send(CUSTOMER, 'rest/wallet')).toEqual({
+      status: true,
+      message: WALLET_FOUND,
+      totalWallet: '250.00',
+      walletDetails: [
+        {
+          carDetails: expect.any(String),
+          UserName: 'Neha Kapoor',
+          created: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
+          amount: '100.00',
+        },
+        expect.objectContaining({ amount: '150.00' }),
+      ],
+    });
+    expect(await send(FLEET, 'rest/wallet')).toEqual({ status: true, message: WALLET_EMPTY, totalWallet: '0.00', walletDetails: [] });
+  });
+
+  it('gives the amount a referred friend earns', async () => {
+    const { send } = await standIn();
+    expect(await send(CUSTOMER, 'rest/get-amount-for-refer')).toEqual({ status: true, message: '', amount: '100' });
+  });
+
+  it("lists only the account's own cars' violations, each naming its car", async () => {
+    const { send } = await standIn();
+    const fleet = await send(FLEET, 'rest/getchallaninfo');
+    expect(fleet.message).toBe(VIOLATIONS_FOUND);
+    const rows = fleet.challanDetail as { challanText: string; price: string }[];
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.every((r) => /^(DL|HR|UP) /.test(r.challanText) && /^\d+$/.test(r.price))).toBe(true);
+    const own = await send(CUSTOMER, 'rest/getchallaninfo');
+    expect(own.challanDetail).toEqual([{ challanText: expect.stringMatching(/^DL 8C XY 4321: /), price: '500' }]);
+  });
+
+  it('answers no violations with a message and an empty list', async () => {
+    const { standIn: s, send } = await standIn();
+    s.state.cars.cars = s.state.cars.cars.filter((c) => c.UserId !== CUSTOMER);
+    expect(await send(CUSTOMER, 'rest/getchallaninfo')).toEqual({ status: true, message: NO_VIOLATIONS, challanDetail: [] });
+  });
+
+  it.each(['rest/wallet', 'rest/get-amount-for-refer', 'rest/getchallaninfo', 'rest/saveservicefeedback'])(
+    '%s refuses a stale token with user_invalid',
+    async (endpoint) => {
+      const { standIn: s } = await standIn();
+      const { reply } = await postJson(s, endpoint, encodeForm({ AuthToken: 'stale', UserId: CUSTOMER }));
+      expect(reply).toMatchObject({ status: false, user_invalid: true });
+    },
+  );
+});
