@@ -2,8 +2,9 @@
 // rounded away from zero.
 import Big from 'big.js';
 
-/** A price or amount as the server writes it ("400", "350.5", 12); null when it is no number. */
+/** A price or amount as the server writes it ("400", "350.5", 12), or one computed here; null when it is no number. */
 export function decimalOf(value: unknown): Big | null {
+  if (value instanceof Big) return value;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
   return new Big(text);
@@ -57,4 +58,27 @@ export function amountAtMost(amount: unknown, limit: unknown): boolean {
   const a = decimalOf(amount);
   const l = decimalOf(limit);
   return a !== null && l !== null && a.lte(l);
+}
+
+/** The amount less another, exact; either one that is no number counts as 0. */
+export function differenceOf(amount: unknown, less: unknown): Big {
+  return (decimalOf(amount) ?? new Big(0)).minus(decimalOf(less) ?? 0);
+}
+
+/** The percentage of an amount, exact: 10 percent of 840.05 is 84.005; either one that is no number counts as 0. */
+export function percentOf(amount: unknown, percent: unknown): Big {
+  return (decimalOf(amount) ?? new Big(0)).times(decimalOf(percent) ?? 0).div(100);
+}
+
+/** The amount when it is above 0; otherwise, and when it is no number, 0. */
+export function aboveZeroOrNothing(value: unknown): Big {
+  const amount = decimalOf(value);
+  return amount && amount.gt(0) ? amount : new Big(0);
+}
+
+/** Whether the amount is below the limit as numbers; an amount that is no number is not. */
+export function amountBelow(amount: unknown, limit: unknown): boolean {
+  const a = decimalOf(amount);
+  const l = decimalOf(limit);
+  return a !== null && l !== null && a.lt(l);
 }

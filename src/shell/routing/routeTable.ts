@@ -397,7 +397,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'currentjobs',
     page: 'current-job-service',
     controller: 'currentjobsCtrl',
-    load: placeholder,
+    title: 'current jobs',
+    load: () => import('@/jobs/current/current-job-service.vue'),
     frame: { menu: true, back: 'history' },
   },
   {
@@ -406,7 +407,8 @@ export const ROUTES: RouteEntry[] = [
     parent: 'currentjobs',
     page: 'current-job-repair',
     controller: 'currentjobrepairlistCtrl',
-    load: placeholder,
+    title: 'current jobs',
+    load: () => import('@/jobs/current/current-job-repair.vue'),
     frame: { menu: true, back: 'history' },
   },
   {
@@ -414,7 +416,7 @@ export const ROUTES: RouteEntry[] = [
     path: '/currentjobservicesummary/:id',
     page: 'currentjob-service-summary',
     controller: 'currentjobsServiceCtrl',
-    load: placeholder,
+    load: () => import('@/jobs/summaries/currentjob-service-summary.vue'),
     frame: { menu: true, back: 'shown' },
   },
   {
@@ -422,14 +424,14 @@ export const ROUTES: RouteEntry[] = [
     path: '/currentjobrepairsummary',
     page: 'currentjob-repair-summary',
     controller: 'currentjobsrepairCtrl',
-    load: placeholder,
+    load: () => import('@/jobs/summaries/currentjob-repair-summary.vue'),
   },
   {
     name: 'currentjobrepairsummarybyid',
     path: '/currentjobrepairsummary/:id',
     page: 'currentjob-repair-summary',
     controller: 'currentjobsrepairCtrl',
-    load: placeholder,
+    load: () => import('@/jobs/summaries/currentjob-repair-summary.vue'),
     frame: { menu: true, back: 'shown' },
   },
   {
