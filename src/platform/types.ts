@@ -95,6 +95,8 @@ export interface Platform {
   position?: PositionFacility;
   /** The photo-library picker and the photos it keeps; absent where there is none. */
   photos?: PhotoFacility;
+  /** The share targets of the referral screen; absent where there are none. */
+  share?: ShareFacility;
   /** The in-app browser of the payment page; absent where there is none. */
   inAppBrowser?: InAppBrowserFacility;
   /** Runs the handler once the native bridge is ready (at once in the browser build). */
@@ -169,4 +171,26 @@ export interface InAppBrowserFacility {
    * none could open (a blocked popup, no plugin).
    */
   open(url: string, options: string): Promise<InAppBrowserWindow | null>;
+}
+
+/** The places a text can be shared to. */
+export type ShareTarget = 'email' | 'facebook' | 'whatsapp' | 'sms';
+
+export interface ShareRequest {
+  target: ShareTarget;
+  /** The text to share; Facebook drops prefilled text and takes only the link. */
+  text: string;
+  /** The e-mail's subject. */
+  subject?: string;
+  /** The page to share (Facebook). */
+  link?: string;
+}
+
+/**
+ * Hands a text to a share target through the target's own address (mailto:, sms:, WhatsApp's and
+ * Facebook's share pages). Resolves whether something took it; never rejects, as the outcome is
+ * not shown to the customer.
+ */
+export interface ShareFacility {
+  share(request: ShareRequest): Promise<boolean>;
 }

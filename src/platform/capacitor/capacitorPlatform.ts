@@ -4,6 +4,7 @@ import { geolocationPosition } from '../position';
 import { galleryPhotos } from '../photos';
 import { pluginSocialLogin } from '../socialLogin';
 import { cordovaInAppBrowser } from './inAppBrowser';
+import { launcherShare } from './share';
 import type { KeyValueStorage, Platform, PlatformName, PushOptions, PushPayload } from '../types';
 
 const NAMES: Record<string, PlatformName> = { android: 'Android', ios: 'iOS' };
@@ -162,6 +163,7 @@ export function createCapacitorPlatform(): Platform {
     position: geolocationPosition(),
     photos: galleryPhotos({ browser: false }),
     inAppBrowser: cordovaInAppBrowser(),
+    share: launcherShare(name),
     onDeviceReady(handler) {
       // The bridge is ready once the page scripts run inside the native shell.
       queueMicrotask(handler);

@@ -5,6 +5,7 @@ import type { BadgeFacility, KeyValueStorage, Platform } from '../types';
 import { inNativeShell } from '../native';
 import { testPushForPage } from './push';
 import { popupInAppBrowser } from './inAppBrowser';
+import { windowShare } from '../share';
 
 /** Web storage under a prefix, so the app's keys never mix with the page's own. */
 export function webStorage(area: Storage, prefix: string): KeyValueStorage {
@@ -59,6 +60,7 @@ export function createWebPlatform(): Platform {
     position: geolocationPosition(),
     photos: galleryPhotos({ browser: true }),
     inAppBrowser: popupInAppBrowser(),
+    share: windowShare(),
     onDeviceReady(handler) {
       queueMicrotask(handler);
     },
