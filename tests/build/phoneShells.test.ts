@@ -221,7 +221,14 @@ describe('a cap sync of a copy of the projects', () => {
     for (const folder of ['android', 'ios'])
       cpSync(join(root, folder), join(dir, folder), { recursive: true, filter: (src) => !skip.test(src) });
     for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(dir, file));
-    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    // The sync rewrites the plugins' own Package.swift files to reach the project's
+    // @capacitor/ios, so the copy gets copies of the packages it touches; the config needs TypeScript.
+    for (const name of [...PLATFORM_PACKAGES, ...capacitorPlugins, ...cordovaPlugins]) {
+      const from = join(root, 'node_modules', name);
+      if (existsSync(from))
+        cpSync(from, join(dir, 'node_modules', name), { recursive: true, filter: (src) => !src.startsWith(join(from, 'node_modules')) });
+    }
+    symlinkSync(join(root, 'node_modules/typescript'), join(dir, 'node_modules/typescript'));
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>copied</title>');
     const result = cap(['sync'], { cwd: dir, stdio: 'pipe' });
@@ -242,11 +249,8 @@ describe('a cap sync of a copy of the projects', () => {
     expect([copied.appId, copied.appName]).toEqual([capacitorConfig.appId, capacitorConfig.appName]);
   });
 
-  // The copy reaches node_modules through a link, so only the folders above it differ.
-  const sameTree = (text: string) => text.replace(/((\.\.\/)+)([\w.-]+\/)*node_modules\//g, '<node_modules>/');
-
   it.each([SETTINGS_GRADLE, BUILD_GRADLE, PACKAGE_SWIFT])('leaves the committed %s as it is', (file) => {
-    expect(sameTree(read(file, dir))).toBe(sameTree(read(file)));
+    expect(read(file, dir)).toBe(read(file));
   });
 
   it('starts every Capacitor plugin on Android', () => {
