@@ -9,6 +9,7 @@ import { seedAccounts, type AccountsState } from './data/accounts.ts';
 import { seedRequests, type RequestsState } from './data/requests.ts';
 import { seedBookings, type BookingsState } from './data/bookings.ts';
 import { seedJobs } from './data/jobs.ts';
+import { seedSales } from './data/sales.ts';
 
 export interface Account {
   UserId: number;
@@ -168,6 +169,7 @@ export function seed(): State {
   const cars = seedCars();
   const bookings = seedBookings();
   seedJobs(bookings, cars);
+  seedSales(bookings, cars, fleet.UserId);
   return {
     accounts: [customer, fleet],
     nextUserId: 1003,

@@ -9,6 +9,7 @@ import pickers from './pickers.ts';
 import summaries from './summaries.ts';
 import jobs from './jobs.ts';
 import payment from './payment.ts';
+import sales from './sales.ts';
 import feedback from './feedback.ts';
 import wallet from './wallet.ts';
 
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   summaries,
   jobs,
   payment,
+  sales,
   feedback,
   wallet,
 ];

@@ -85,7 +85,7 @@ function invoiceData(job: Job): Record<string, string> {
 }
 
 /** The search fields: empty ones match everything; the number matches any part, blanks and case aside. */
-function matchesSearch(fields: ParsedForm, car: Car | undefined): boolean {
+export function matchesSearch(fields: ParsedForm, car: Car | undefined): boolean {
   const make = fieldText(fields, 'carMakeId');
   const model = fieldText(fields, 'carModelId');
   const number = plateKey(fieldText(fields, 'carNumber'));
