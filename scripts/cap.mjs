@@ -70,13 +70,13 @@ export const IOS_SETTINGS_FILE = 'ios/App/Settings.generated.xcconfig';
 
 /**
  * The sign-in providers' native keys, from the same build settings as the web build. Android needs
- * none (the plugin takes them at run time); iOS reads them from a file that git ignores, so no id is
+ * none (the plugin takes them from the web build at run time); iOS reads them from a file that git ignores, so no id is
  * ever committed.
  */
 export function iosSettings(env = process.env) {
   const values = {
     FACEBOOK_APP_ID: env.VITE_FACEBOOK_APP_ID ?? '',
-    FACEBOOK_CLIENT_TOKEN: env.FACEBOOK_CLIENT_TOKEN ?? '',
+    FACEBOOK_CLIENT_TOKEN: env.VITE_FACEBOOK_CLIENT_TOKEN ?? '',
     GOOGLE_IOS_URL_SCHEME: reversedClientId(env.VITE_GOOGLE_IOS_CLIENT_ID ?? ''),
   };
   for (const [name, value] of Object.entries(values)) {
@@ -89,7 +89,7 @@ export function iosSettings(env = process.env) {
 
 export function writeIosSettings(dir = root, env = process.env) {
   writeFileSync(join(dir, IOS_SETTINGS_FILE), iosSettings(env));
-  const missing = ['VITE_FACEBOOK_APP_ID', 'FACEBOOK_CLIENT_TOKEN', 'VITE_GOOGLE_WEB_CLIENT_ID', 'VITE_GOOGLE_IOS_CLIENT_ID'].filter(
+  const missing = ['VITE_FACEBOOK_APP_ID', 'VITE_FACEBOOK_CLIENT_TOKEN', 'VITE_GOOGLE_WEB_CLIENT_ID', 'VITE_GOOGLE_IOS_CLIENT_ID'].filter(
     (n) => !env[n],
   );
   if (missing.length) console.warn(`Sign-in settings not set, so their buttons will not work in this phone build: ${missing.join(', ')}`);

@@ -40,6 +40,8 @@ export interface SocialLoginFacility {
 /** Provider identities are build settings; the plugin needs them before the first sign-in. */
 const PROVIDER_IDS = {
   facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID as string | undefined,
+  // Android's plugin refuses to start Facebook without it; it is meant to ship inside the app.
+  facebookClientToken: import.meta.env.VITE_FACEBOOK_CLIENT_TOKEN as string | undefined,
   googleWebClientId: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID as string | undefined,
   googleIosClientId: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID as string | undefined,
 };
@@ -50,7 +52,9 @@ let ready: Promise<Plugin> | null = null;
 function plugin(): Promise<Plugin> {
   ready ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
     await SocialLogin.initialize({
-      ...(PROVIDER_IDS.facebookAppId ? { facebook: { appId: PROVIDER_IDS.facebookAppId } } : {}),
+      ...(PROVIDER_IDS.facebookAppId
+        ? { facebook: { appId: PROVIDER_IDS.facebookAppId, clientToken: PROVIDER_IDS.facebookClientToken } }
+        : {}),
       ...(PROVIDER_IDS.googleWebClientId || PROVIDER_IDS.googleIosClientId
         ? { google: { webClientId: PROVIDER_IDS.googleWebClientId, iOSClientId: PROVIDER_IDS.googleIosClientId } }
         : {}),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webSocialLogin, type SocialLoginFacility } from '@/platform/socialLogin';
 
 const real: SocialLoginFacility = {
@@ -46,5 +46,25 @@ describe('the browser build’s test seam for the providers', () => {
     at('http://127.0.0.1:8100/login');
     delete window.__motavoSocialTest;
     await expect(webSocialLogin(real).facebook.loginStatus()).resolves.toEqual({ status: 'real' });
+  });
+});
+
+describe('the sign-in plugin’s start', () => {
+  it('hands Facebook its client token, without which Android refuses to start it', async () => {
+    const initialize = vi.fn(async () => {});
+    vi.doMock('@capgo/capacitor-social-login', () => ({
+      SocialLogin: { initialize, isLoggedIn: async () => ({ isLoggedIn: false }) },
+    }));
+    vi.stubEnv('VITE_FACEBOOK_APP_ID', '1234567890');
+    vi.stubEnv('VITE_FACEBOOK_CLIENT_TOKEN', 'client-token');
+    vi.resetModules();
+    try {
+      const { pluginSocialLogin } = await import('@/platform/socialLogin');
+      await pluginSocialLogin().facebook.loginStatus();
+      expect(initialize).toHaveBeenCalledWith(expect.objectContaining({ facebook: { appId: '1234567890', clientToken: 'client-token' } }));
+    } finally {
+      vi.unstubAllEnvs();
+      vi.doUnmock('@capgo/capacitor-social-login');
+    }
   });
 });

@@ -189,7 +189,7 @@ describe('sign-in keys', () => {
   it('are written from the environment, the Google scheme being the iOS client id reversed', () => {
     const text = iosSettings({
       VITE_FACEBOOK_APP_ID: '1234567890',
-      FACEBOOK_CLIENT_TOKEN: 'abcdef',
+      VITE_FACEBOOK_CLIENT_TOKEN: 'abcdef',
       VITE_GOOGLE_IOS_CLIENT_ID: '42-xyz.apps.googleusercontent.com',
     });
     expect(text.split('\n').slice(1)).toEqual([
