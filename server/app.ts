@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { seed, type State } from './state.ts';
 import { contentType, decodeSegment, readFileIfAny, safePath } from './files.ts';
 import { parseForm } from './form.ts';
-import { buildRegistry, sessionExpired, sessionUser, type Registry, type Reply, type RouteModule } from './registry.ts';
+import { buildRegistry, sessionExpired, sessionUser, type PageReply, type Registry, type Reply, type RouteModule } from './registry.ts';
 import { routeModules } from './routes/index.ts';
 import { handleTestApi, sendJson, TestHooks, type RecordedRequest } from './testApi.ts';
 
@@ -44,10 +44,7 @@ const NOT_BUILT =
   'Motavo stand-in server\n\nThe app has not been built yet. Run `npm run build` (or `npm start`, which builds it), then reload this page.\n';
 
 // The real server's address folders under API_URL, mapped to the stand-in's asset folders.
-const ASSET_FOLDERS: { prefix: string[]; dir: string }[] = [
-  { prefix: ['push_image'], dir: join(ASSETS, 'push_image') },
-  { prefix: ['upload', 'Invoice_pdf'], dir: join(ASSETS, 'invoice_pdf') },
-];
+const ASSET_FOLDERS: { prefix: string[]; dir: string }[] = [{ prefix: ['push_image'], dir: join(ASSETS, 'push_image') }];
 
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
@@ -124,9 +121,44 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     res.end(text);
   }
 
+  // A file of the signed-in account (an invoice PDF): its folder's handler answers the named file.
+  async function signedInFile(folder: string, encodedName: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const handler = registry.files.get(folder);
+    const name = decodeSegment(encodedName);
+    if (!handler || name === null || name === '') return sendText(res, 404, 'Not found\n');
+    // Nothing here is a public file: without the account's token there is nothing to find.
+    if (req.method !== 'POST') {
+      req.resume();
+      return sendText(res, 404, 'Not found\n');
+    }
+    const body = await readBody(req);
+    if (body === null) return sendJson(res, 413, { status: false, message: 'Request too large' });
+    const { fields, pairs } = parseForm(body);
+    if (testApi) hooks.requests.push({ endpoint: `${folder}/${name}`, body, pairs, fields, at: new Date().toISOString() });
+    const user = sessionUser(state, fields);
+    const answer = user ? await handler({ fields, pairs, user, state }, name) : sessionExpired();
+    if ('status' in answer && typeof answer.status === 'boolean') {
+      const text = envelope(answer);
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+      res.end(text);
+      return;
+    }
+    const file = answer as PageReply;
+    const bytes = typeof file.body === 'string' ? Buffer.from(file.body) : file.body;
+    res.writeHead(file.status ?? 200, {
+      'Content-Type': file.contentType,
+      'Content-Length': bytes.length,
+      'Cache-Control': 'private, no-store',
+    });
+    res.end(bytes);
+  }
+
   async function underPublic(segments: string[], query: URLSearchParams, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const name = segments.join('/');
     const method = req.method ?? 'GET';
+    if (segments.length >= 2 && registry.files.has(segments.slice(0, -1).join('/'))) {
+      return signedInFile(segments.slice(0, -1).join('/'), segments[segments.length - 1], req, res);
+    }
     if (segments[0] === 'rest') {
       if (method === 'POST') return rest(name, req, res);
       const page = registry.pages.get(name);

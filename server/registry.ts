@@ -39,11 +39,19 @@ export interface PageReply {
 }
 export type PageHandler = (req: PageRequest) => PageReply | Promise<PageReply>;
 
+/**
+ * A file of the signed-in account, such as an invoice PDF: posted to API_URL + folder + "/" + the
+ * file's name, with AuthToken and UserId in a form-encoded body. A Reply answers a refusal.
+ */
+export type FileHandler = (req: RestRequest & { user: Account }, name: string) => PageReply | Reply | Promise<PageReply | Reply>;
+
 export interface Routes {
   /** An endpoint such as "rest/login", posted to API_URL + name. */
   register: Register;
   /** A page such as "rest/payment/paymentrequest", loaded from API_URL + name. */
   page(name: string, handler: PageHandler): void;
+  /** The signed-in files of a folder such as "upload/Invoice_pdf". */
+  files(folder: string, handler: FileHandler): void;
 }
 
 export type RouteModule = (routes: Routes) => void;
@@ -56,6 +64,7 @@ export interface Endpoint {
 export interface Registry {
   endpoints: Map<string, Endpoint>;
   pages: Map<string, PageHandler>;
+  files: Map<string, FileHandler>;
 }
 
 export function buildRegistry(modules: readonly RouteModule[]): Registry {
@@ -69,8 +78,13 @@ export function buildRegistry(modules: readonly RouteModule[]): Registry {
     if (pages.has(name)) throw new Error(`Page registered twice: ${name}`);
     pages.set(name, handler);
   };
-  for (const addRoutes of modules) addRoutes({ register, page });
-  return { endpoints, pages };
+  const fileFolders = new Map<string, FileHandler>();
+  const files = (folder: string, handler: FileHandler) => {
+    if (fileFolders.has(folder)) throw new Error(`File folder registered twice: ${folder}`);
+    fileFolders.set(folder, handler);
+  };
+  for (const addRoutes of modules) addRoutes({ register, page, files });
+  return { endpoints, pages, files: fileFolders };
 }
 
 export function ok(data: Record<string, unknown> = {}, message = ''): Reply {

@@ -252,7 +252,8 @@ function buildInvoice(job: Job, now: Date): Invoice {
     partNetPaise: sum('part', 'netPaise'),
     partGstPaise: sum('part', 'gstPaise'),
     grandTotalPaise: 0,
-    pdf: '',
+    // A blank in the name keeps the app's address escaping honest.
+    pdf: `Invoice ${job.requestId}.pdf`,
   };
   invoice.grandTotalPaise = invoice.labourNetPaise + invoice.labourGstPaise + invoice.partNetPaise + invoice.partGstPaise;
   return invoice;

@@ -12,6 +12,8 @@ import payment from './payment.ts';
 import sales from './sales.ts';
 import feedback from './feedback.ts';
 import wallet from './wallet.ts';
+import invoices from './invoices.ts';
+import history from './history.ts';
 
 export const routeModules: RouteModule[] = [
   shell,
@@ -26,4 +28,6 @@ export const routeModules: RouteModule[] = [
   sales,
   feedback,
   wallet,
+  invoices,
+  history,
 ];

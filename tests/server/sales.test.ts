@@ -101,7 +101,7 @@ describe('the completed requests', () => {
       FinalPrice: expect.stringMatching(/^\d+\.\d{2}$/),
       Mode: expect.stringMatching(/^[1-4]$/),
       ServiceId: expect.any(Number),
-      invoice_pdf: null,
+      invoice_pdf: `Invoice ${String(rows[0].ServiceId)}.pdf`,
     });
     expect(rows.map((r) => r.ServiceId)).toContain(PAID_TODAY);
     expect(rows.map((r) => r.ServiceId)).not.toContain(INVOICED);
