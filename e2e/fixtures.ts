@@ -74,7 +74,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(handle);
   },
   page: async ({ page, server }, use) => {
-    await page.route(`${APP_ORIGIN}/**`, async (route) => {
+    // On the context, so the popups the page opens (the payment page) are carried over too.
+    await page.context().route(`${APP_ORIGIN}/**`, async (route) => {
       const original = new URL(route.request().url());
       const target = server.url.replace(/\/$/, '') + original.pathname + original.search;
       try {

@@ -1,0 +1,169 @@
+// The payment screen against the stand-in: online through its payment page in a popup of the same
+// origin, cash on delivery, and what the customer meets when a road does not end in a payment.
+import type { Page } from '@playwright/test';
+import { test, expect, loginOf, pathOf, type AppHelpers, type StandInHandle } from './fixtures';
+
+const CORPORATE = 1002;
+const shown = (page: Page) => page.locator('.ion-page[data-route="payment"]:not(.ion-page-hidden)');
+
+interface StandInJob {
+  requestId: number;
+  CarId: number;
+  state: string;
+}
+
+/** The id of the seeded job on a car of the corporate account. */
+async function jobOnCar(standIn: StandInHandle, carId: number): Promise<number> {
+  const { bookings } = await standIn.api<{ bookings: { bookings: StandInJob[] } }>('__test/state');
+  const job = bookings.bookings.find((b) => b.CarId === carId);
+  if (!job) throw new Error(`no job on car ${carId}`);
+  return job.requestId;
+}
+
+/**
+ * Signs in and opens the payment screen for a job as a change by route name does: the job's id
+ * travels in history state under this page load's mark, which a menu change has just written.
+ */
+async function openPayment(app: AppHelpers, standIn: StandInHandle, serviceId: number): Promise<void> {
+  const { page } = app;
+  await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, CORPORATE) } });
+  await page.locator('.ion-page:not(.ion-page-hidden) .menubtn').click();
+  await page.getByText('Wallet', { exact: true }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.evaluate((id) => {
+    const s = history.state as { position: number; motavoParams: { load: string } };
+    const mark = { load: s.motavoParams.load, values: { serviceId: id } };
+    history.pushState({ ...s, current: '/payment', position: s.position + 1, motavoParams: mark }, '', '/payment');
+    history.pushState({ ...s, current: '/wallet', position: s.position + 2 }, '', '/wallet');
+    history.back();
+  }, serviceId);
+  // The amount, or the note that stands in its place.
+  await expect(shown(page).locator('.payment-amount, .payment-note').first()).toBeVisible();
+}
+
+/** Pays on the stand-in's payment page with its test card. */
+async function payByCard(popup: Page): Promise<void> {
+  // A customer takes longer than the app's first look at the page (every 250 ms), which clears an earlier result.
+  await popup.waitForTimeout(600);
+  await popup.locator('#number').fill('4111 1111 1111 1111');
+  await popup.locator('#name').fill('Sharma Logistics');
+  await popup.locator('#expiry').fill('12/39');
+  await popup.locator('#cvv').fill('123');
+  await popup.getByRole('button', { name: /^Pay/ }).click();
+  await expect(popup.locator('#result')).toContainText('Payment successful.');
+}
+
+// The page is read every 5 s from its last load: a result shows within one poll.
+const POLLED = { timeout: 12_000 };
+
+test.describe('payment', () => {
+  test('a job paid online through the payment page ends on Make A Request, and is not offered again', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await openPayment(app, standIn, id);
+    const screen = shown(page);
+    const amount = (await screen.locator('.payment-amount').innerText()).replace('₹ ', '');
+    // Above the cash limit: only the online road.
+    await expect(screen.getByRole('radio', { name: /COD/ })).toHaveCount(0);
+    await expect(screen.getByRole('radio', { name: /Other Payment/ })).toBeChecked();
+
+    const opened = page.waitForEvent('popup');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const popup = await opened;
+    expect(popup.url()).toBe(`${new URL(page.url()).origin}/public/rest/payment/paymentrequest?orderId=${10000 + id}&amount=${amount}`);
+    await payByCard(popup);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(`Payment successful. ₹ ${amount} paid for order ${10000 + id}`, POLLED);
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/makearequest');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openPayment(app, standIn, id);
+    await expect(shown(page).getByRole('alert')).toHaveText('This job has already been paid.');
+    await expect(shown(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+  });
+
+  test('a job paid in cash records the choice and asks to keep the amount ready', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5006);
+    await standIn.api('__test/jobs', { ServiceId: id, state: 'invoiced' });
+    await openPayment(app, standIn, id);
+    const screen = shown(page);
+    const amount = (await screen.locator('.payment-amount').innerText()).replace('₹ ', '');
+    await screen.getByRole('radio', { name: 'COD' }).check();
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(`Kindly keep ₹ ${amount} ready for payment.`);
+    const [cash] = await standIn.requests('rest/payment-result');
+    expect(cash.pairs.slice(2)).toEqual([
+      ['ServiceId', String(id)],
+      ['RequestType', ''],
+      ['Amount', amount],
+      ['PromoCode', ''],
+      ['DiscountAmount', ''],
+      ['NetAmount', amount],
+      ['PaymentType', '1'],
+      ['OrderId', String(10000 + id)],
+      ['ReferralDiscount', ''],
+    ]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/makearequest');
+  });
+
+  test('a page shut before paying leaves the screen usable; Submit asks the server before it opens again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await openPayment(app, standIn, id);
+    const screen = shown(page);
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    const first = page.waitForEvent('popup');
+    await submit.click();
+    const popup = await first;
+    await popup.waitForLoadState();
+    await popup.close();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(submit).toBeEnabled();
+
+    const asked = (await standIn.requests('rest/totalservicepriceforpayment')).length;
+    const second = page.waitForEvent('popup');
+    await submit.click();
+    await second;
+    expect(await standIn.requests('rest/totalservicepriceforpayment')).toHaveLength(asked + 1);
+  });
+
+  test('a result left by an earlier attempt does not end a new one, and a result is shown sanitized', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await openPayment(app, standIn, id);
+    // The payment page shares the app's origin in the browser build, and so its storage.
+    await page.evaluate(() => localStorage.setItem('responseData', 'Payment successful. (an earlier order)'));
+    const opened = page.waitForEvent('popup');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    await popup.waitForTimeout(6_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await popup.evaluate(() =>
+      localStorage.setItem('responseData', '<img src="x" onerror="window.opener.__hit = 1">Payment <b>failed</b>.'),
+    );
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment failed.', POLLED);
+    await expect(alert.locator('img')).toHaveCount(0);
+    await expect(alert.locator('b')).toHaveText('failed');
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('a job that cannot be paid yet says so, without a choice or Submit', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5004);
+    await openPayment(app, standIn, id);
+    const screen = shown(page);
+    await expect(screen.getByRole('alert')).toHaveText('The invoice for this job is not ready yet.');
+    await expect(screen.getByRole('radio', { name: 'COD' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  });
+});
