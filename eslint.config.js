@@ -79,6 +79,7 @@ export default [
             'repairnow',
             'repairlater',
             'payment',
+            'chart',
           ],
         },
       ],
