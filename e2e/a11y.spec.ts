@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, loginOf, type StandInHandle } from './fixtures';
+import { jobOnCar, openPayment, paymentScreen } from './paymentEntry';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -281,6 +282,29 @@ test.describe('accessibility at 390 by 844', () => {
     await expert.getByRole('button', { name: 'Submit' }).click();
     await expect(expert.locator('.name-error')).not.toHaveText('');
     await audit(page, 'Talk to an Expert with a field error');
+  });
+
+  test('payment: the amount with both ways, the loading overlay over the payment page, a job that cannot be paid', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const cash = await jobOnCar(standIn, 5006);
+    await standIn.api('__test/jobs', { ServiceId: cash, state: 'invoiced' });
+    await openPayment(app, standIn, cash);
+    await expect(paymentScreen(page).getByRole('radio', { name: 'COD' })).toBeVisible();
+    await audit(page, 'payment');
+    const opened = page.waitForEvent('popup');
+    await paymentScreen(page).getByRole('button', { name: 'Submit' }).click();
+    const popup = await opened;
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await audit(page, 'payment under the payment page');
+    await popup.close();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await openPayment(app, standIn, await jobOnCar(standIn, 5004));
+    await expect(paymentScreen(page).getByRole('alert')).toBeVisible();
+    await audit(page, 'payment refused');
   });
 
   test('notifications, filled and empty', async ({ app, page, standIn }) => {

@@ -1,45 +1,8 @@
 // The payment screen against the stand-in: online through its payment page in a popup of the same
 // origin, cash on delivery, and what the customer meets when a road does not end in a payment.
 import type { Page } from '@playwright/test';
-import { test, expect, loginOf, pathOf, type AppHelpers, type StandInHandle } from './fixtures';
-
-const CORPORATE = 1002;
-const shown = (page: Page) => page.locator('.ion-page[data-route="payment"]:not(.ion-page-hidden)');
-
-interface StandInJob {
-  requestId: number;
-  CarId: number;
-  state: string;
-}
-
-/** The id of the seeded job on a car of the corporate account. */
-async function jobOnCar(standIn: StandInHandle, carId: number): Promise<number> {
-  const { bookings } = await standIn.api<{ bookings: { bookings: StandInJob[] } }>('__test/state');
-  const job = bookings.bookings.find((b) => b.CarId === carId);
-  if (!job) throw new Error(`no job on car ${carId}`);
-  return job.requestId;
-}
-
-/**
- * Signs in and opens the payment screen for a job as a change by route name does: the job's id
- * travels in history state under this page load's mark, which a menu change has just written.
- */
-async function openPayment(app: AppHelpers, standIn: StandInHandle, serviceId: number): Promise<void> {
-  const { page } = app;
-  await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, CORPORATE) } });
-  await page.locator('.ion-page:not(.ion-page-hidden) .menubtn').click();
-  await page.getByText('Wallet', { exact: true }).click();
-  await expect(page).toHaveURL(/\/wallet$/);
-  await page.evaluate((id) => {
-    const s = history.state as { position: number; motavoParams: { load: string } };
-    const mark = { load: s.motavoParams.load, values: { serviceId: id } };
-    history.pushState({ ...s, current: '/payment', position: s.position + 1, motavoParams: mark }, '', '/payment');
-    history.pushState({ ...s, current: '/wallet', position: s.position + 2 }, '', '/wallet');
-    history.back();
-  }, serviceId);
-  // The amount, or the note that stands in its place.
-  await expect(shown(page).locator('.payment-amount, .payment-note').first()).toBeVisible();
-}
+import { test, expect, pathOf } from './fixtures';
+import { jobOnCar, openPayment, paymentScreen as shown } from './paymentEntry';
 
 /** Pays on the stand-in's payment page with its test card. */
 async function payByCard(popup: Page): Promise<void> {
