@@ -1,0 +1,88 @@
+import { test, expect, loginOf, pathOf, stored } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+const FLEET = 1002;
+// The fleet's paid service: once the workshop finishes it, it waits for a rating.
+const PAID = 6009;
+
+test.describe('account extras', () => {
+  test('a finished service is rated and the customer comes back to Make A Request', async ({ app, page, standIn }) => {
+    await standIn.api('__test/jobs', { ServiceId: PAID, state: 'finished' });
+    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, FLEET) } });
+
+    const feedback = screen(page, 'feedback');
+    await expect(feedback.locator('ion-title')).toHaveText('FEEDBACK');
+    await expect(feedback.locator('.service-request')).toHaveText(/^\d{1,2}-\d{2}-\d{4} \/ \d{2}:\d{2}$/);
+    await expect(feedback.getByRole('textbox', { name: 'Car number' })).toHaveValue('DL 1Y 7711');
+
+    await feedback.getByRole('button', { name: 'Submit' }).click();
+    await expect(feedback.locator('.feedback-error')).toHaveText('Please fill atleast one of the fields to proceed.');
+    await feedback.getByRole('button', { name: '4 stars' }).click();
+    await expect(feedback.getByRole('button', { name: '4 stars' })).toHaveAttribute('aria-pressed', 'true');
+    await feedback.locator('textarea').fill('Picked up on time.');
+    await page.screenshot({ path: 'test-results/feedback.png' });
+    await feedback.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Thank you for your feedback.');
+
+    await expect(screen(page, 'makearequest')).toBeVisible();
+    expect(pathOf(page)).toBe('/makearequest');
+    expect(await stored(page, 'feedback')).toBe('');
+    const [sent] = await standIn.requests('rest/saveservicefeedback');
+    expect(sent.pairs.slice(2)).toEqual([
+      ['ServiceId', String(PAID)],
+      ['CarId', expect.any(String)],
+      ['FeedBackMessage', 'Picked up on time.'],
+      ['Rating', '4'],
+    ]);
+    // Make A Request asked again and found nothing more to rate.
+    await expect.poll(async () => (await standIn.requests('rest/getalluserscars')).length).toBe(2);
+    await expect(screen(page, 'feedback')).toHaveCount(0);
+  });
+
+  test('the feedback screen opened with nothing waiting says so and offers no Submit', async ({ app, page, standIn }) => {
+    await app.open('/feedback', { initialRun: 'false', store: { userDetails: await loginOf(standIn, FLEET) } });
+    const feedback = screen(page, 'feedback');
+    await expect(feedback.locator('.nothing-to-rate')).toHaveText('No service is waiting for your rating.');
+    await expect(feedback.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  });
+
+  test('wallet, referrals with a share on WhatsApp, and violations', async ({ app, page, standIn }) => {
+    const login = await loginOf(standIn, 1001, { ReferralCode: 'AARAV10' });
+    await app.open('/wallet', { initialRun: 'false', store: { userDetails: login } });
+    const wallet = screen(page, 'wallet');
+    await expect(wallet.locator('.wallet-total')).toHaveText('Total Wallet Amount : ₹ 250.00');
+    await expect(wallet.locator('.wallet-entry')).toHaveCount(2);
+    await expect(wallet.locator('.wallet-entry').first()).toContainText('Neha Kapoor');
+    await expect(wallet.locator('.wallet-entry').first()).toContainText('₹ 100.00');
+    await page.screenshot({ path: 'test-results/wallet.png' });
+
+    await page.goto(page.url().replace('/wallet', '/referrals'));
+    const referrals = screen(page, 'referrals');
+    await expect(referrals.locator('.referral-offer')).toContainText('earn ₹ 100.');
+    await expect(referrals.locator('.referral-code')).toHaveText('Your Referral Code : AARAV10');
+    await page.screenshot({ path: 'test-results/referrals.png' });
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), referrals.getByRole('button', { name: 'Share on WhatsApp' }).click()]);
+    await popup.waitForLoadState();
+    const text = new URL(popup.url()).searchParams.get('text') ?? '';
+    expect(popup.url()).toMatch(/^https:\/\/wa\.me\/\?text=/);
+    expect(text).toContain('Use my referral code - AARAV10 at the time of sign up and earn Rs. 100.');
+    expect(text).not.toMatch(/\{CODE\}|\{AMOUNT\}|undefined/);
+    await popup.close();
+
+    await page.goto(page.url().replace('/referrals', '/challanupdate'));
+    const challans = screen(page, 'challanupdate');
+    await expect(challans.locator('.challan-heading')).toHaveText('Violations recorded against your cars');
+    await expect(challans.locator('.challan-row')).toHaveCount(1);
+    await expect(challans.locator('.challan-row')).toContainText('₹ 500');
+    await page.screenshot({ path: 'test-results/violations.png' });
+  });
+});
