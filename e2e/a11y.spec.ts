@@ -316,6 +316,40 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(screen(page, 'notification').locator('.no-notification')).toBeVisible();
     await audit(page, 'no notifications');
   });
+
+  test('feedback with its error and with nothing to rate, wallet filled and empty, referrals, violations', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.api('__test/jobs', { ServiceId: 6009, state: 'finished' });
+    await app.open('/makearequest', await signedIn(standIn, 1002));
+    const feedback = screen(page, 'feedback');
+    await feedback.getByRole('button', { name: 'Submit' }).click();
+    await expect(feedback.locator('.feedback-error')).not.toHaveText('');
+    await feedback.getByRole('button', { name: '3 stars' }).click();
+    await audit(page, 'feedback with its error and three stars');
+    await page.evaluate(() => localStorage.setItem('motavo:feedback', '""'));
+    await app.open('/feedback');
+    await expect(screen(page, 'feedback').locator('.nothing-to-rate')).toBeVisible();
+    await audit(page, 'feedback with nothing to rate');
+
+    const shown: [string, string][] = [
+      ['wallet', '.wallet-empty'],
+      ['referrals', '.referral-code'],
+      ['challanupdate', '.challan-row'],
+    ];
+    for (const [route, ready] of shown) {
+      await app.open(`/${route}`);
+      await expect(screen(page, route).locator(ready).first()).toBeVisible();
+      await audit(page, route);
+    }
+    const customer = await loginOf(standIn, 1001);
+    await page.evaluate((record) => localStorage.setItem('motavo:userDetails', JSON.stringify(record)), customer);
+    await app.open('/wallet');
+    await expect(screen(page, 'wallet').locator('.wallet-entry').first()).toBeVisible();
+    await audit(page, 'a filled wallet');
+  });
 });
 
 test.describe('the keyboard', () => {
