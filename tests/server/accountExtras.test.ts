@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeForm, type FormRecord } from '@/shell/data/formEncoding';
+import { encodeForm } from '@/shell/data/formEncoding';
 import { postJson, signedInStandIn, testApi } from './standIn';
 import { BAD_RATING, EMPTY_FEEDBACK, FEEDBACK_SAVED, MESSAGE_TOO_LONG, NOT_WAITING } from '../../server/routes/feedback';
 import { NO_VIOLATIONS, VIOLATIONS_FOUND, WALLET_EMPTY, WALLET_FOUND } from '../../server/routes/wallet';
@@ -14,10 +14,7 @@ const RATED = 6001;
 
 async function standIn() {
   const s = await signedInStandIn();
-  const { json } = await testApi<{ accounts: { UserId: number; AuthToken: string }[] }>(s.standIn, 'state');
-  const auth = (id: number) => ({ AuthToken: json.accounts.find((a) => a.UserId === id)!.AuthToken, UserId: id });
-  const send = (id: number, endpoint: string, fields: FormRecord = {}) =>
-    postJson(s.standIn, endpoint, encodeForm({ ...auth(id), ...fields })).then((r) => r.reply);
+  const send = s.call;
   const job = (id: number) => s.standIn.state.bookings.bookings.find((b) => b.requestId === id)!;
   const finish = (...ids: number[]) => Promise.all(ids.map((ServiceId) => testApi(s.standIn, 'jobs', { ServiceId, state: 'finished' })));
   const rate = (id: number, serviceId: number, rating: number | string, message = '', carId = job(serviceId).CarId) =>
