@@ -11,6 +11,7 @@ import {
   type State,
 } from '../state.ts';
 import { digest, newCode, type CodePurpose, type PendingCode } from '../data/accounts.ts';
+import { waitingFeedback } from '../data/cars.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, sameSecret, type Reply, type Routes } from '../registry.ts';
 import { verifySocialToken, type SocialProvider } from '../social.ts';
@@ -116,7 +117,10 @@ export default function accountRoutes({ register }: Routes): void {
       if (withReset) account.VerificationCode = '1';
       noteSignIn(state, account);
       startSession(account);
-      return ok({ userDetails: loginRecord(account), serviceFeedback: [] }, 'Signed in successfully.');
+      return ok(
+        { userDetails: loginRecord(account), serviceFeedback: waitingFeedback(state.cars, account.UserId) },
+        'Signed in successfully.',
+      );
     },
     { signedIn: false },
   );

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm } from '@/shell/data/formEncoding';
 import { postJson, signedInStandIn, testApi } from './standIn';
+import { demoCredentials } from '../../server/state';
 import { BAD_RATING, EMPTY_FEEDBACK, FEEDBACK_SAVED, MESSAGE_TOO_LONG, NOT_WAITING } from '../../server/routes/feedback';
 import { NO_VIOLATIONS, VIOLATIONS_FOUND, WALLET_EMPTY, WALLET_FOUND } from '../../server/routes/wallet';
 
@@ -37,6 +38,14 @@ describe('rest/saveservicefeedback', () => {
 
     expect(await rate(FLEET, INVOICED, 0, 'Fine.')).toMatchObject({ status: true, serviceFeedback: [] });
     expect(await send(FLEET, 'rest/getalluserscars')).toMatchObject({ serviceFeedback: [] });
+  });
+
+  it('lists the same waiting services at sign-in', async () => {
+    const { standIn: s, finish } = await standIn();
+    await finish(PAID);
+    const { corporateEmail, password } = demoCredentials();
+    const { reply } = await postJson(s, 'rest/login', encodeForm({ username: corporateEmail, password, DeviceToken: '', DeviceType: '3' }));
+    expect(reply.serviceFeedback).toEqual([expect.objectContaining({ serviceId: PAID, carNumber: 'DL 1Y 7711' })]);
   });
 
   it.each([
