@@ -84,6 +84,8 @@ export default [
             'wallet',
             'referrals',
             'challanupdate',
+            'billgst',
+            'viewbill',
           ],
         },
       ],
