@@ -350,6 +350,27 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(screen(page, 'wallet').locator('.wallet-entry').first()).toBeVisible();
     await audit(page, 'a filled wallet');
   });
+
+  test('the sale charts of a corporate account, a search that finds nothing, and the message to any other account', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/chart', await signedIn(standIn, 1002));
+    const chart = screen(page, 'chart');
+    await expect(chart.locator('.daily-sale canvas')).toBeVisible();
+    await expect(chart.locator('.sale-request').first()).toBeVisible();
+    await audit(page, 'sale charts');
+    await chart.locator('input.car-search-number').fill('ZZ 00 ZZ 0000');
+    await chart.locator('.car-search-panel').getByRole('button', { name: 'Submit' }).click();
+    await expect(chart.locator('.sale-list-note')).toHaveText('No Request Found');
+    await audit(page, 'sale charts with no request found');
+    const customer = await loginOf(standIn, 1001);
+    await page.evaluate((record) => localStorage.setItem('motavo:userDetails', JSON.stringify(record)), customer);
+    await app.open('/chart');
+    await expect(screen(page, 'chart').locator('.not-corporate')).toBeVisible();
+    await audit(page, 'sale charts of an account that is not corporate');
+  });
 });
 
 test.describe('the keyboard', () => {
