@@ -3,8 +3,8 @@
 // the real screen inside it on every entry, dropping it when the screen is left. Ionic's
 // lifecycle hooks fire on this host, so work before the screen enters belongs in the screen's setup.
 /* eslint-disable vue/one-component-per-file -- the hosts are made per route from one factory */
-import { computed, defineAsyncComponent, defineComponent, h, inject, markRaw, provide, ref, shallowRef, type Component } from 'vue';
-import { useRoute } from 'vue-router';
+import { computed, defineAsyncComponent, defineComponent, h, inject, markRaw, provide, ref, shallowRef, watch, type Component } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { ROUTES, type RouteEntry } from './routeTable';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
@@ -117,7 +117,16 @@ function tabsFrame(route: RouteEntry): Component {
     name: `frame-${route.name}`,
     setup() {
       const r = useRoute();
+      const router = useRouter();
       const selected = computed(() => tabs.find((t) => r.path === t.href)?.href);
+      // The frame's own address opens its first tab.
+      watch(
+        () => r.name,
+        (name) => {
+          if (name === route.name && tabs[0]) void router.replace(tabs[0].href);
+        },
+        { immediate: true },
+      );
       const outlet = shallowRef(IonRouterOutlet);
       const { entry, alive } = useEntries();
       return () =>
