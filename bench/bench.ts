@@ -1,4 +1,5 @@
-// npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only]
+// npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only
+//                | --requests-only | --photos-only]
 //                [-- --runs N] [-- --startup-runs N] [-- --changes N]
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
@@ -11,12 +12,15 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createStandIn, type StandIn } from '../server/app.ts';
 import { loginRecord } from '../server/state.ts';
+import { carsOf } from '../server/data/cars.ts';
+import { openBookingFor } from '../server/data/bookings.ts';
 import { ROUTES } from '../src/shell/routing/routeTable.ts';
 import { MAIN_ENTRIES, MY_SALE } from '../src/shell/ui/menuCtrl.ts';
 import { BENCH, buildApp, buildBare, buildBlank, FIRST_PAGE } from './build.ts';
 import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';
 import { PAGE_SCRIPT, type ChangeTiming, type FrameStats } from './probes.ts';
 import { seedInbox, seedMyCars, type Seeded } from './lists.ts';
+import { benchPhotos, PHOTO } from './photos.ts';
 import { findChromium } from '../scripts/lib.mjs';
 
 const THROTTLE = 4;
@@ -33,6 +37,8 @@ const BUDGET = {
   // The long lists (the inbox, My Cars), 1,000 entries each.
   listMs: 500,
   frameMs: 50,
+  // While ten 12-megapixel photos are read and scaled, off the page's thread.
+  photoFrameMs: 100,
 };
 
 // ---- options
@@ -50,6 +56,9 @@ const BUNDLE_ONLY = process.argv.includes('--bundle-only');
 const STARTUP_ONLY = process.argv.includes('--startup-only');
 const INBOX_ONLY = process.argv.includes('--inbox-only');
 const MYCAR_ONLY = process.argv.includes('--mycar-only');
+const REQUESTS_ONLY = process.argv.includes('--requests-only');
+const PHOTOS_ONLY = process.argv.includes('--photos-only');
+const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY;
 const RUNS = option('runs', 7);
 // Start-up is the noisiest figure and a run takes about a second, so it gets more runs.
 const STARTUP_RUNS = option('startup-runs', Math.max(RUNS, 25));
@@ -249,8 +258,8 @@ function menuTargets(): Target[] {
 
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function waitSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__bench.settled(), null, { polling: 100, timeout: 30_000 });
+async function waitSettled(page: Page, overlayOpen = false): Promise<void> {
+  await page.waitForFunction((open) => window.__bench.settled(open), overlayOpen, { polling: 100, timeout: 30_000 });
 }
 
 /** Opens the menu and taps the entry; the time from the tap to the target's content being shown. */
@@ -267,13 +276,19 @@ async function changeTiming(page: Page, target: Target, text?: string): Promise<
     .filter({ hasText: new RegExp(`^\\s*${escapeRe(target.label)}`) })
     .first();
   await entry.waitFor({ state: 'visible' });
-  await page.evaluate(([p, r, t]) => window.__bench.armChange(p, r, t), [target.path, target.route, text] as const);
-  await entry.click();
+  const t = await timedChange(page, target, () => entry.click(), text);
+  if (t.dismissed !== null) phases.dismissed.push(t.dismissed - t.tap);
+  if (t.addressed !== null) phases.addressed.push(t.addressed - t.tap);
+  return t;
+}
+
+/** A change started by `tap`, timed to the target's content (and `text`, `ready` in it) shown. */
+async function timedChange(page: Page, target: Target, tap: () => Promise<void>, text?: string, ready?: string): Promise<ChangeTiming> {
+  await page.evaluate(([p, r, t, s]) => window.__bench.armChange(p, r, t, s), [target.path, target.route, text, ready] as const);
+  await tap();
   const done = await page.waitForFunction(() => window.__bench.change, null, { polling: 50, timeout: 30_000 });
   const t = (await done.jsonValue()) as ChangeTiming;
   await waitSettled(page);
-  if (t.dismissed !== null) phases.dismissed.push(t.dismissed - t.tap);
-  if (t.addressed !== null) phases.addressed.push(t.addressed - t.tap);
   return t;
 }
 
@@ -467,6 +482,187 @@ async function longListFigures(app: StandIn, tab: Tab | null, list: LongList): P
   );
 }
 
+// ---- the request road: Make A Request, the forms, the pickers, the summary
+
+const HOME: Target = { label: 'Make a Request', path: '/makearequest', route: 'makearequest' };
+const target = (label: string, route: string): Target => ({ label, path: fullPath(route), route });
+/** A form's car list holds the account's cars (the first entry is the "select" prompt). */
+const CARS_DRAWN = 'select.car-select option[rel]:not([rel=""])';
+const shownScreen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+const PICKER_ROWS = 'ion-modal:not(.overlay-hidden) .picker .picker-row';
+const PICKER_SIZE = 60;
+
+interface RequestFrame {
+  /** Make A Request's button opening the frame's first tab. */
+  button: string;
+  now: Target;
+  later: Target;
+}
+const SERVICE: RequestFrame = {
+  button: 'service-button',
+  now: target('Service Now', 'makerequest.servicenow'),
+  later: target('Service Later', 'makerequest.servicelater'),
+};
+const REPAIR: RequestFrame = {
+  button: 'repair-button',
+  now: target('Repair Now', 'makerepair.repairnow'),
+  later: target('Repair Later', 'makerepair.repairlater'),
+};
+
+async function toHome(page: Page): Promise<void> {
+  if (new URL(page.url()).pathname !== HOME.path) await change(page, HOME);
+}
+
+/** From Make A Request to the frame's first form; the change's timing. */
+async function openForm(page: Page, frame: RequestFrame): Promise<ChangeTiming> {
+  await toHome(page);
+  const button = shownScreen(page, HOME.route).locator(`ion-button.${frame.button}`);
+  return timedChange(page, frame.now, () => button.click(), undefined, CARS_DRAWN);
+}
+
+/** A car of the account with no request under way, which a Save takes to the summary. */
+function freeCar(app: StandIn, userId: number): string {
+  const car = carsOf(app.state.cars, userId).find((c) => !openBookingFor(app.state.bookings, c.CarId));
+  if (!car) throw new Error('every car of the account has a request under way');
+  return String(car.CarId);
+}
+
+/** Fills the form's place, car and kilometres. */
+async function fillForm(page: Page, route: string, carId: string): Promise<void> {
+  const form = shownScreen(page, route);
+  await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+  await form.locator('select.car-select').selectOption(carId);
+  await form.locator('.mileage-field input').pressSequentially('150000');
+}
+
+/** Closes the open picker by its Save and waits for it to be gone. */
+async function closePicker(page: Page): Promise<void> {
+  await page.locator('ion-modal:not(.overlay-hidden) .picker-save').first().click();
+  await waitSettled(page);
+}
+
+async function padCatalogue(app: StandIn, UserId: number, CarId: string, count: number): Promise<number | string> {
+  const res = await fetch(app.url + '__test/catalogue', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'service', count, UserId, CarId }),
+  });
+  if (!res.ok) return `the stand-in's test API refused ${count} services (HTTP ${res.status})`;
+  return ((await res.json()) as { count: number }).count;
+}
+
+async function requestFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const changeBudget = `median ≤ ${BUDGET.changeMs} ms`;
+  const forms = [SERVICE.now, SERVICE.later, REPAIR.now, REPAIR.later];
+  const formFigure = (t: Target, i: number) =>
+    i % 2 === 0
+      ? `Make A Request to ${t.label}: tap on its button to the form shown with the car list`
+      : `… then ${t.label}: tap on its tab to the form shown with the car list`;
+  const pickerFigure = `Services picker of ${PICKER_SIZE}: tap on the form's Services row to the list shown`;
+  const summaryFigure = "Service summary: tap on the form's Save to the summary shown, after the stand-in's replies";
+  if (!tab) {
+    const reason = 'no signed-in session with the menu';
+    forms.forEach((t, i) => na(formFigure(t, i), reason, changeBudget));
+    na(pickerFigure, reason, changeBudget);
+    na(summaryFigure, reason, changeBudget);
+    return;
+  }
+  const { page } = tab;
+  const times = new Map<Target, number[]>(forms.map((t) => [t, []]));
+  const picker: number[] = [];
+  const summary: number[] = [];
+  let offered: number | string | null = null;
+  for (let i = 0; i < RUNS; i++) {
+    progress(`request forms: run ${i + 1} of ${RUNS}`);
+    for (const frame of [SERVICE, REPAIR]) {
+      const now = await openForm(page, frame);
+      times.get(frame.now)!.push(now.shown - now.tap);
+      const tabButton = page.locator('ion-tab-button').filter({ visible: true, hasText: frame.later.label });
+      const later = await timedChange(page, frame.later, () => tabButton.click(), undefined, CARS_DRAWN);
+      times.get(frame.later)!.push(later.shown - later.tap);
+    }
+    // The services picker and the summary, from a filled Service Now.
+    await openForm(page, SERVICE);
+    const carId = freeCar(app, tab.userId);
+    await fillForm(page, SERVICE.now.route, carId);
+    offered ??= await padCatalogue(app, tab.userId, carId, PICKER_SIZE);
+    if (typeof offered === 'string') break;
+    const form = shownScreen(page, SERVICE.now.route);
+    await page.evaluate(([s, n]) => window.__bench.armShown(s, n), [PICKER_ROWS, offered] as const);
+    await form.locator('.picker-open').click();
+    const shown = await page.waitForFunction(() => window.__bench.shown, null, { polling: 50, timeout: 30_000 });
+    const t = (await shown.jsonValue()) as { tap: number; shown: number };
+    picker.push(t.shown - t.tap);
+    await waitSettled(page, true);
+    await closePicker(page);
+    const save = form.locator('.save-button');
+    const toSummary = await timedChange(
+      page,
+      target('Service summary', 'servicesummarynow'),
+      () => save.click(),
+      undefined,
+      '.summary-job',
+    );
+    summary.push(toSummary.shown - toSummary.tap);
+  }
+  forms.forEach((t, i) => {
+    const xs = times.get(t)!;
+    row(formFigure(t, i), spread(xs), changeBudget, median(xs) <= BUDGET.changeMs);
+  });
+  if (typeof offered === 'string' || picker.length === 0) {
+    na(pickerFigure, typeof offered === 'string' ? offered : 'not measured', changeBudget);
+    na(summaryFigure, typeof offered === 'string' ? offered : 'not measured', changeBudget);
+    return;
+  }
+  if (offered !== PICKER_SIZE) notes.push(`The services picker's car was offered ${offered} entries.`);
+  row(pickerFigure, spread(picker), changeBudget, median(picker) <= BUDGET.changeMs);
+  row(summaryFigure, spread(summary), changeBudget, median(summary) <= BUDGET.changeMs);
+}
+
+async function photoFigures(browser: Browser, app: StandIn, tab: Tab | null): Promise<void> {
+  const figure = `Faults picker: longest frame while ${PHOTO.count} photos of ${(PHOTO.width * PHOTO.height) / 1e6} megapixels are read and scaled`;
+  const budget = `no frame > ${BUDGET.photoFrameMs} ms`;
+  if (!tab) return na(figure, 'no signed-in session with the menu', budget);
+  const files = await benchPhotos(browser);
+  const { page } = tab;
+  const STRIP = 'ion-modal:not(.overlay-hidden) .imgslider-modal img';
+  const runs: { max: number; p95: number; over50: number; ms: number; frames: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`photos: run ${i + 1} of ${RUNS}`);
+    await openForm(page, REPAIR);
+    await fillForm(page, REPAIR.now.route, freeCar(app, tab.userId));
+    await shownScreen(page, REPAIR.now.route).locator('.picker-open').click();
+    await page.locator(PICKER_ROWS).first().waitFor({ state: 'visible' });
+    await waitSettled(page, true);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-modal:not(.overlay-hidden) .picker-upload').click();
+    // Frames are counted from before the files arrive until the strip shows every photo.
+    const frames = page.evaluate(([s, n]) => window.__bench.framesUntil(s, n, 120_000), [STRIP, PHOTO.count] as const);
+    await (await chooser).setFiles(files);
+    const stats = await frames;
+    if (!stats.done) return na(figure, `the strip showed fewer than ${PHOTO.count} photos after ${ms(stats.ms)}`, budget);
+    runs.push(stats);
+    const ok = page.locator('ion-alert').getByRole('button', { name: 'OK' });
+    if (await ok.isVisible()) await ok.click();
+    await waitSettled(page, true);
+    await closePicker(page);
+  }
+  const maxes = runs.map((r) => r.max);
+  row(
+    `${figure} (median of runs)`,
+    `${median(maxes).toFixed(1)} ms (worst ${Math.max(...maxes).toFixed(1)} ms; p95 ${ms(median(runs.map((r) => r.p95)))}; frames over 50 ms per run ${median(runs.map((r) => r.over50))}; done in ${ms(median(runs.map((r) => r.ms)))})`,
+    budget,
+    median(maxes) <= BUDGET.photoFrameMs,
+  );
+}
+
+/** The jobs screens are another engineer's work in progress; their figures wait for them. */
+function jobFigures(): void {
+  const reason = 'not built yet';
+  na('Current jobs with 500 jobs: tap on Current Jobs to the rows shown', reason, `≤ ${BUDGET.listMs} ms`);
+  na('Current jobs to a job summary: tap on a job to the summary shown', reason, `median ≤ ${BUDGET.changeMs} ms`);
+}
+
 // ---- report
 
 function table(): string {
@@ -497,15 +693,21 @@ async function main(): Promise<void> {
       row(`Bare Ionic page: all JS, gzip (${bareJs.length} files)`, kb(sumGzip(bareDir, bareJs)));
       refs.push(await createStandIn({ port: 0, distDir: join(BENCH, 'tmp', 'bare') }));
       refs.push(await createStandIn({ port: 0, distDir: buildBlank() }));
-      if (INBOX_ONLY || MYCAR_ONLY) {
+      if (QUICK && !STARTUP_ONLY) {
         const session = await signedIn(browser, app);
         const tab = typeof session === 'string' ? null : session.tab;
+        if (REQUESTS_ONLY) await requestFigures(app, tab);
+        if (PHOTOS_ONLY) await photoFigures(browser, app, tab);
         if (INBOX_ONLY) await longListFigures(app, tab, INBOX);
         if (MYCAR_ONLY) await longListFigures(app, tab, MY_CARS);
       } else {
         await startupFigures(browser, app, refs[0], refs[1]);
         if (!STARTUP_ONLY) {
           const tab = await changeFigures(browser, app);
+          // Before My Cars, whose thousand cars replace the account's own.
+          await requestFigures(app, tab);
+          await photoFigures(browser, app, tab);
+          jobFigures();
           await longListFigures(app, tab, INBOX);
           await longListFigures(app, tab, MY_CARS);
         }
@@ -522,7 +724,7 @@ async function main(): Promise<void> {
     : `# Benchmark results\n\n${new Date().toISOString()} · ${chromiumVersion()} · CPU slowed ${THROTTLE}× · medians of ${RUNS} runs (start-up ${STARTUP_RUNS}) · ${CHANGES} screen changes · ${Math.round((Date.now() - started) / 1000)} s`;
   const text = `${head}\n\n${table()}\n${notes.length ? '\n' + notes.map((n) => `- ${n}`).join('\n') + '\n' : ''}`;
   console.log('\n' + text);
-  if (!BUNDLE_ONLY && !STARTUP_ONLY && !INBOX_ONLY && !MYCAR_ONLY) writeFileSync(join(BENCH, 'results.md'), text);
+  if (!BUNDLE_ONLY && !QUICK) writeFileSync(join(BENCH, 'results.md'), text);
   const missed = rows.filter((r) => r.pass === false);
   if (CHECK && missed.length) {
     console.error(`Budgets missed: ${missed.map((r) => r.figure).join('; ')}`);

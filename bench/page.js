@@ -63,10 +63,11 @@
   /**
    * Screen changes: waits for the next tap, then records the first drawn frame at which the address
    * is `path` and the page of `route` shows its content: the page is visible and its content area
-   * holds a laid-out element (the slide-in may still be running). `ready` may ask for more (the
-   * inbox's rows): a text that must be visible in that page.
+   * holds a laid-out element (the slide-in may still be running). `text` may ask for more (the
+   * inbox's rows): a text that must be visible in that page; `ready` a selector that must match
+   * in it (a form's car list).
    */
-  bench.armChange = (path, route, text) => {
+  bench.armChange = (path, route, text, ready) => {
     bench.change = undefined;
     let tap = 0;
     const textShown = () => {
@@ -82,6 +83,7 @@
       }
       return false;
     };
+    const readyShown = () => !ready || !!document.querySelector(`.ion-page[data-route="${route}"]:not(.ion-page-hidden) ${ready}`);
     // Where the time goes: the menu's own dismissal, and the address changing.
     let dismissed = null;
     let addressed = null;
@@ -90,7 +92,7 @@
     };
     const shown = () => {
       if (addressed === null && location.pathname === path) addressed = performance.now();
-      if (location.pathname !== path || !contentShown(route) || !textShown()) return false;
+      if (location.pathname !== path || !contentShown(route) || !textShown() || !readyShown()) return false;
       document.removeEventListener('ionModalDidDismiss', onDismiss, true);
       bench.change = { tap, shown: performance.now(), dismissed, addressed };
       return true;
@@ -104,13 +106,75 @@
     window.addEventListener('click', onClick, true);
   };
 
-  /** No finite animation runs (page transitions, modal slides) and no overlay is presented. */
-  bench.settled = () => {
+  /**
+   * Waits for the next tap, then records the first drawn frame at which `count` elements match
+   * `selector` and the first and the last of them are laid out (a modal's list).
+   */
+  bench.armShown = (selector, count) => {
+    bench.shown = undefined;
+    const laidOut = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const onClick = (ev) => {
+      window.removeEventListener('click', onClick, true);
+      const tap = ev.timeStamp;
+      afterEachFrame(() => {
+        const all = document.querySelectorAll(selector);
+        if (all.length < count || !laidOut(all[0]) || !laidOut(all[all.length - 1])) return false;
+        bench.shown = { tap, shown: performance.now() };
+        return true;
+      });
+    };
+    window.addEventListener('click', onClick, true);
+  };
+
+  /**
+   * Runs `step` at each frame until it returns true or `maxMs` passes; the frame-to-frame times
+   * and how long it ran.
+   */
+  const eachFrame = (step, maxMs) =>
+    new Promise((resolve) => {
+      const deltas = [];
+      let last = 0;
+      let start = 0;
+      const frame = (t) => {
+        if (last) deltas.push(t - last);
+        else start = t;
+        last = t;
+        const done = step();
+        if (done || t - start > maxMs) return resolve({ deltas, done, ms: t - start });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  const frameStats = (deltas) => {
+    const sorted = [...deltas].sort((a, b) => a - b);
+    return {
+      frames: deltas.length,
+      max: sorted[sorted.length - 1] ?? 0,
+      p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+      over50: deltas.filter((d) => d > 50).length,
+    };
+  };
+
+  /** Frame-to-frame times from now until `selector` matches `count` elements, or `maxMs` passes. */
+  bench.framesUntil = async (selector, count, maxMs) => {
+    const { deltas, done, ms } = await eachFrame(() => document.querySelectorAll(selector).length >= count, maxMs);
+    return { done, ms, ...frameStats(deltas) };
+  };
+
+  /**
+   * No finite animation runs (page transitions, modal slides) and no overlay is presented;
+   * with `overlayOpen`, the animations alone (an overlay is open and stays so).
+   */
+  bench.settled = (overlayOpen) => {
     const running = document
       .getAnimations()
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     const overlay = document.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)');
-    return running.length === 0 && !overlay;
+    return running.length === 0 && (overlayOpen || !overlay);
   };
 
   /** Scrolls the content of the page from top to bottom, `step` pixels a frame; frame-to-frame times. */
@@ -119,30 +183,13 @@
     if (!host) return `no element ${selector}`;
     const scroller = host.getScrollElement ? await host.getScrollElement() : host;
     scroller.scrollTop = 0;
-    const deltas = [];
-    await new Promise((resolve) => {
-      let last = 0;
-      let start = 0;
-      const frame = (t) => {
-        if (last) deltas.push(t - last);
-        else start = t;
-        last = t;
-        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (end || t - start > maxMs) return resolve();
-        scroller.scrollTop += step;
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+    const { deltas } = await eachFrame(() => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return true;
+      scroller.scrollTop += step;
+      return false;
+    }, maxMs);
     if (deltas.length < 2) return 'the list did not scroll';
-    const sorted = [...deltas].sort((a, b) => a - b);
-    return {
-      frames: deltas.length,
-      distance: scroller.scrollTop,
-      max: sorted[sorted.length - 1],
-      p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
-      over50: deltas.filter((d) => d > 50).length,
-    };
+    return { distance: scroller.scrollTop, ...frameStats(deltas) };
   };
 
   window.__bench = bench;

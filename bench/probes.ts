@@ -22,12 +22,25 @@ export interface FrameStats {
   over50: number;
 }
 
+/** The frames while the page works on something (the photos being read and scaled). */
+export interface WorkFrames {
+  done: boolean;
+  ms: number;
+  frames: number;
+  max: number;
+  p95: number;
+  over50: number;
+}
+
 export interface BenchPage {
   ready?: number;
   change?: ChangeTiming;
   watchStartup(selector: string): void;
-  armChange(path: string, route: string, text?: string): void;
-  settled(): boolean;
+  shown?: { tap: number; shown: number };
+  armChange(path: string, route: string, text?: string, ready?: string): void;
+  armShown(selector: string, count: number): void;
+  framesUntil(selector: string, count: number, maxMs: number): Promise<WorkFrames>;
+  settled(overlayOpen?: boolean): boolean;
   scrollFrames(selector: string, step: number, maxMs: number): Promise<FrameStats | string>;
 }
 
