@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { isOne, messageOr, recordOf, textOf } from '@/shell/data/loose';
-import type { Envelope, Reply } from '@/shell/data/server';
+import type { Envelope, Reply, RequestHandlers } from '@/shell/data/server';
 import { SEARCH_DATE_TO_ERROR } from '@/shell/validationmessagesconstant';
 import { carSearchCtrl, type CarSearchOptions } from '@/cars/carSearchCtrl';
 import { completedRows, datesOutOfOrder, monthsOffered, seriesOf, type CompletedRow, type Series } from './chartData';
@@ -94,6 +94,19 @@ export function chartCtrl(ctx: ScreenContext, options: ChartOptions = {}) {
   }
   function failed(target: ChartSection): void {
     Object.assign(target, { series: null, note: SALES_NOT_LOADED, loading: false });
+  }
+
+  /** A chosen chart's reply: shown only while it answers the latest choice; a refusal says why. */
+  function choiceHandlers(target: ChartSection, isLatest: () => boolean, take: (data: Envelope) => void): RequestHandlers {
+    const taken = (data: Envelope) => void (isLatest() && take(data));
+    return {
+      userInvalid: true,
+      failure: 'B',
+      onTrue: taken,
+      onNeither: taken,
+      onFalse: (data) => isLatest() && refuse(target, data),
+      afterFailure: () => isLatest() && failed(target),
+    };
   }
 
   function takeRequests(data: Envelope): void {
@@ -190,22 +203,13 @@ export function chartCtrl(ctx: ScreenContext, options: ChartOptions = {}) {
     const isLatest = monthlyTurn();
     const year = state.yearSelected;
     state.monthly.loading = true;
-    const take = (data: Envelope) => {
-      if (!isLatest()) return;
-      show(state.monthly, data.allMontlyService, 'month');
-      state.monthly.period = year;
-    };
     return server.post(
       'rest/manage-month-sale',
       { ...base(), strSearchYear: year },
-      {
-        userInvalid: true,
-        failure: 'B',
-        onTrue: take,
-        onNeither: take,
-        onFalse: (data) => isLatest() && refuse(state.monthly, data),
-        afterFailure: () => isLatest() && failed(state.monthly),
-      },
+      choiceHandlers(state.monthly, isLatest, (data) => {
+        show(state.monthly, data.allMontlyService, 'month');
+        state.monthly.period = year;
+      }),
     );
   }
 
@@ -229,22 +233,13 @@ export function chartCtrl(ctx: ScreenContext, options: ChartOptions = {}) {
     const year = state.yearDailySelected;
     const monthName = monthOptions().find((m) => m.value === state.monthDailySelected)?.text ?? '';
     state.daily.loading = true;
-    const take = (data: Envelope) => {
-      if (!isLatest()) return;
-      show(state.daily, data.allDailyService, 'date');
-      state.daily.period = `${monthName} ${year}`.trim();
-    };
     return server.post(
       'rest/manage-daily-sale',
       { ...base(), strSearchYear: year, strSearchMonth: state.monthDailySelected },
-      {
-        userInvalid: true,
-        failure: 'B',
-        onTrue: take,
-        onNeither: take,
-        onFalse: (data) => isLatest() && refuse(state.daily, data),
-        afterFailure: () => isLatest() && failed(state.daily),
-      },
+      choiceHandlers(state.daily, isLatest, (data) => {
+        show(state.daily, data.allDailyService, 'date');
+        state.daily.period = `${monthName} ${year}`.trim();
+      }),
     );
   });
 
