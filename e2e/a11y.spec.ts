@@ -284,6 +284,41 @@ test.describe('accessibility at 390 by 844', () => {
     await audit(page, 'Talk to an Expert with a field error');
   });
 
+  test('current jobs of a corporate account with the search panel, an empty repair tab, the delete confirm', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/currentjobs/currentjobservice', await signedIn(standIn, 1002));
+    const list = screen(page, 'currentjobs.currentjobservice');
+    await expect(list.locator('.job-row')).toHaveCount(5);
+    await audit(page, 'current jobs with the search panel');
+    await list.getByRole('button', { name: 'Remove request' }).first().click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await audit(page, 'the delete confirm');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await standIn.api('__test/jobs', { UserId: 1002, count: 0 });
+    await page.getByRole('tab', { name: 'Repair' }).click();
+    await expect(screen(page, 'currentjobs.currentjobrepair').locator('.job-message')).toHaveText('No current jobs.');
+    await audit(page, 'an empty repair tab');
+  });
+
+  test('job summaries: awaiting approval with its ticks, invoiced with GST and Pay, paid, a repair', async ({ app, page, standIn }) => {
+    const states: [string, string, string][] = [
+      ['/currentjobservicesummary/6004', 'currentjobservicesummary', 'a service awaiting approval'],
+      ['/currentjobservicesummary/6007', 'currentjobservicesummary', 'an invoiced service with its discounts'],
+      ['/currentjobservicesummary/6009', 'currentjobservicesummary', 'a paid service'],
+      ['/currentjobrepairsummary/6005', 'currentjobrepairsummarybyid', 'a repair awaiting approval'],
+    ];
+    for (const [address, route, state] of states) {
+      await app.open(address, await signedIn(standIn, 1002));
+      await expect(screen(page, route).locator('.job-status')).not.toHaveText('');
+      await audit(page, state);
+    }
+  });
+
   test('payment: the amount with both ways, the loading overlay over the payment page, a job that cannot be paid', async ({
     app,
     page,
