@@ -67,9 +67,10 @@ export function invoiceFileName(value: unknown): string {
 
 /**
  * Posts "rest/billdetails" for the route's job unless the login lacks its token or id; the
- * invoice record arrives in `onInvoice`. A refusal other than a lapsed login says why.
+ * invoice's fields are copied into `formData`, then `onInvoice` runs. A refusal other than a lapsed
+ * login says why.
  */
-export function loadBill(ctx: ScreenContext, formData: Rec, onInvoice: (bill: Rec) => unknown) {
+export function loadBill(ctx: ScreenContext, formData: Rec, onInvoice: () => unknown) {
   const { server, root, params } = ctx;
   const auth = authFields(root);
   if (auth.AuthToken === '' || auth.UserId === '') return Promise.resolve();
@@ -81,8 +82,9 @@ export function loadBill(ctx: ScreenContext, formData: Rec, onInvoice: (bill: Re
       failure: 'A',
       onTrue: (data) => {
         const bill = recordOf(data.billDetails);
-        formData.message = bill ? '' : INVOICE_MISSING;
-        if (bill) return onInvoice(bill);
+        if (!bill) return void (formData.message = INVOICE_MISSING);
+        Object.assign(formData, bill, { message: '' });
+        return onInvoice();
       },
       onFalse: (data) => void (formData.message = messageOr(data, SERVER_ERROR)),
       onNeither: () => void (formData.message = SERVER_ERROR),
@@ -95,7 +97,7 @@ export function billCtrl(ctx: ScreenContext) {
   // App-wide, as the summary can be reached from either history tab.
   root.backAction = () => void appNav.go('servicerepairhistory.servicehistory');
   const formData = reactive<Rec>({});
-  const entered = loadBill(ctx, formData, (bill) => Object.assign(formData, bill, { ServiceId: textOf(params.id) }));
+  const entered = loadBill(ctx, formData, () => void (formData.ServiceId = textOf(params.id)));
 
   return {
     formData,
