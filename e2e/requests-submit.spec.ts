@@ -70,8 +70,11 @@ interface StandInBooking {
   photos: unknown[];
 }
 
-const bookingsOf = async (standIn: StandInHandle) =>
-  (await standIn.api<{ bookings: { bookings: StandInBooking[] } }>('__test/state')).bookings.bookings;
+/** The request the test just sent: the stand-in also holds seeded jobs, with lower ids. */
+const newestBooking = async (standIn: StandInHandle): Promise<StandInBooking> => {
+  const { bookings } = (await standIn.api<{ bookings: { bookings: StandInBooking[] } }>('__test/state')).bookings;
+  return bookings.reduce((a, b) => (b.requestId > a.requestId ? b : a));
+};
 
 /** A JPEG of the given size drawn by the page, as a file for the photo picker. */
 async function photoFile(page: Page, name: string, width: number, height: number) {
@@ -127,7 +130,7 @@ test.describe('request summaries', () => {
     await closeAlert(page, 'Service request sent successfully.');
     await expect.poll(() => pathOf(page)).toMatch(/^\/currentjobs/);
 
-    const [booking] = await bookingsOf(standIn);
+    const booking = await newestBooking(standIn);
     expect(booking.kind).toBe('service');
     expect(booking.lines.map((l) => l.name)).toContain('Wheel Alignment');
   });
@@ -162,7 +165,7 @@ test.describe('request summaries', () => {
       ['repairid', 'repairImagesArr', 'AuthToken', 'UserId'],
       ['repairid', 'repairImagesArr', 'AuthToken', 'UserId'],
     ]);
-    const [booking] = await bookingsOf(standIn);
+    const booking = await newestBooking(standIn);
     expect(booking.kind).toBe('repair');
     expect(booking.photos).toHaveLength(2);
   });
