@@ -406,6 +406,28 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(screen(page, 'chart').locator('.not-corporate')).toBeVisible();
     await audit(page, 'sale charts of an account that is not corporate');
   });
+
+  test('history tabs, one car with its switch, the invoice summary and its PDF, a refused invoice', async ({ app, page, standIn }) => {
+    await app.open('/servicerepairhistory/servicehistory', await signedIn(standIn));
+    const services = screen(page, 'servicerepairhistory.servicehistory');
+    await services.locator('.section-head').click();
+    await expect(services.locator('.history-job')).toBeVisible();
+    await audit(page, 'service history with its jobs open');
+    await page.goto(new URL(page.url()).origin + '/servicehistory12/5001');
+    const one = screen(page, 'servicehistoryid1');
+    await one.getByRole('button', { name: 'Repair History' }).click();
+    await expect(one.locator('.history-message')).toHaveText('No Car Repair history available');
+    await audit(page, 'one car without repairs');
+    await page.goto(new URL(page.url()).origin + '/billnew/6002');
+    await expect(screen(page, 'billnew').locator('.bill-comment-text')).toBeVisible();
+    await audit(page, 'invoice summary with a comment');
+    await screen(page, 'billnew').getByRole('button', { name: 'Download Invoice' }).click();
+    await expect(screen(page, 'invoice').locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
+    await audit(page, 'invoice PDF');
+    await page.goto(new URL(page.url()).origin + '/billnew/6007');
+    await expect(screen(page, 'billnew').locator('.bill-message')).toHaveText('Invoice not found.');
+    await audit(page, 'a refused invoice');
+  });
 });
 
 test.describe('the keyboard', () => {
