@@ -91,6 +91,22 @@ test.describe('invoices and history', () => {
     await expect(page).toHaveURL(/\/cardetails\/5001$/);
   });
 
+  test('a three-page invoice turns page by page', async ({ app, page, standIn }) => {
+    await standIn.api('__test/invoice-lines', { ServiceId: 6001, count: 50 });
+    await app.open('/invoice/6001/0', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const pdf = screen(page, 'invoice');
+    const canvas = pdf.locator('canvas.pdf-page');
+    await expect(canvas).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
+    await expect(pdf.getByRole('button', { name: 'Previous page' })).toHaveAttribute('disabled', '');
+    await pdf.getByRole('button', { name: 'Next page' }).click();
+    await pdf.getByRole('button', { name: 'Next page' }).click();
+    await expect(canvas).toHaveAttribute('data-drawn-page', '3');
+    await expect(pdf.locator('.pdf-page-number')).toHaveText('Page 3 of 3');
+    await expect(canvas).toHaveAttribute('aria-label', 'Invoice page 3 of 3');
+    await expect(pdf.getByRole('button', { name: 'Next page' })).toHaveAttribute('disabled', '');
+    await page.screenshot(shots('pdf-page-3'));
+  });
+
   test("another account's invoice is refused and nothing is fetched", async ({ app, page, standIn }) => {
     await app.open('/invoice/6007/1', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     const pdf = screen(page, 'invoice');

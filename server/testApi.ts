@@ -8,6 +8,7 @@ import { fillInbox } from './data/notifications.ts';
 import { carOf, fillCars } from './data/cars.ts';
 import { catalogueOf, offeredFor, type CatalogueEntry } from './data/catalogue.ts';
 import { advanceTo, fillJobs, JOB_STATES, type JobState } from './data/jobs.ts';
+import { hasInvoice, lengthenInvoice } from './data/invoices.ts';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -296,6 +297,16 @@ export async function handleTestApi(
         if (!advanceTo(state.bookings, state.cars, job, body.state as JobState))
           throw new BadRequest(`The job is ${job.state}; it only moves forward`);
         return sendJson(res, 200, { ok: true, ServiceId: job.requestId, state: job.state });
+      }
+      case 'invoice-lines': {
+        // { ServiceId, count }: the job's invoice gets that many more lines (three PDF pages from about 50).
+        if (!allow('POST')) return;
+        const body = await jsonBody();
+        const job = state.bookings.bookings.find((b) => b.requestId === Number(body.ServiceId));
+        if (!job || !hasInvoice(job) || !Number.isInteger(body.count))
+          throw new BadRequest('Give the ServiceId of an invoiced job and a count');
+        lengthenInvoice(job, body.count as number);
+        return sendJson(res, 200, { ok: true, lines: job.invoice.lines.length });
       }
       case 'catalogue': {
         // { kind, count, UserId, CarId }: that car is offered at least `count` entries of the kind.

@@ -4,7 +4,7 @@
 import type { BookingsState } from './bookings.ts';
 import { carsOf, type Car, type CarsState } from './cars.ts';
 import { amountText } from './catalogue.ts';
-import { figuresOf, whenOf, type Invoice, type Job } from './jobs.ts';
+import { figuresOf, GST_PERCENT, whenOf, type Invoice, type Job } from './jobs.ts';
 import { PAGE_WIDTH, writePdf, type PdfPage, type PdfText } from '../pdf.ts';
 
 export const GST_TYPE = 'GST';
@@ -148,7 +148,7 @@ export function invoicePages(job: Job & { invoice: Invoice }, car: Car | undefin
   while (at < all.length || pages.length === 0) {
     const first = pages.length === 0;
     const take = first ? FIRST_PAGE_ROWS : OTHER_PAGE_ROWS;
-    let y = first ? 250 : 90;
+    let y = first ? 250 : 110;
     const texts: PdfText[] = [];
     const rules: [number, number, number][] = [];
     if (first) {
@@ -182,6 +182,22 @@ export function invoicePages(job: Job & { invoice: Invoice }, car: Car | undefin
   }
   pages.forEach((p, i) => p.texts.push({ x: RIGHT, y: 810, text: `Page ${i + 1} of ${pages.length}`, size: 8, alignRight: true }));
   return pages;
+}
+
+/**
+ * Gives the invoice `count` more part lines (the long-invoice tests and benchmark): the lines
+ * and sums change together, as a workshop's longer invoice would.
+ */
+export function lengthenInvoice(job: Job & { invoice: Invoice }, count: number): void {
+  const inv = job.invoice;
+  for (let i = 1; i <= count; i++) {
+    const netPaise = 15000 + (i % 7) * 2500;
+    const gstPaise = Math.round((netPaise * GST_PERCENT) / 100);
+    inv.lines.push({ name: `Fastener kit, set ${i}`, kind: 'part', netPaise, gstPercent: GST_PERCENT, gstPaise });
+    inv.partNetPaise += netPaise;
+    inv.partGstPaise += gstPaise;
+    inv.grandTotalPaise += netPaise + gstPaise;
+  }
 }
 
 export function invoicePdf(job: Job & { invoice: Invoice }, cars: CarsState, customer: string): Buffer {

@@ -4,10 +4,9 @@ import Big from 'big.js';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { signedInStandIn, testApi } from './standIn';
 import { INVOICE_NOT_FOUND } from '../../server/routes/invoices';
-import { JOB_NOT_INVOICED, type Job } from '../../server/data/jobs';
-import { invoicePages } from '../../server/data/invoices';
+import { JOB_NOT_INVOICED } from '../../server/data/jobs';
+import type { StandIn } from '../../server/app';
 import { writePdf } from '../../server/pdf';
-import { seed } from '../../server/state';
 
 const CUSTOMER = 1001;
 const FLEET = 1002;
@@ -67,8 +66,8 @@ describe('the GST invoice of a job', () => {
 });
 
 describe('the invoice PDF', () => {
-  async function fetchPdf(user: number, name: string, token?: string) {
-    const { standIn } = await signedInStandIn();
+  async function fetchPdf(user: number, name: string, token?: string, running?: StandIn) {
+    const standIn = running ?? (await signedInStandIn()).standIn;
     const { json } = await testApi<{ accounts: { UserId: number; AuthToken: string }[] }>(standIn, 'state');
     const body = new URLSearchParams({ AuthToken: token ?? json.accounts.find((a) => a.UserId === user)!.AuthToken, UserId: String(user) });
     const res = await fetch(`${standIn.url}public/upload/Invoice_pdf/${encodeURIComponent(name)}`, {
@@ -107,14 +106,18 @@ describe('the invoice PDF', () => {
     expect(await res.text()).not.toContain('%PDF');
   });
 
-  it('runs over three pages for a long invoice, each page numbered', async () => {
-    const job = seed().bookings.bookings.find((b) => b.requestId === SERVICE) as Job & { invoice: NonNullable<Job['invoice']> };
-    const line = job.invoice.lines[0];
-    const long = { ...job, invoice: { ...job.invoice, lines: Array.from({ length: 60 }, (_, i) => ({ ...line, name: `Line ${i + 1}` })) } };
-    const { pages, text } = await pdfText(new Uint8Array(writePdf(invoicePages(long, undefined, 'Aarav Sharma'), 'Long')));
+  it('runs over three pages for a long invoice, each page numbered, its sums still adding up', async () => {
+    const { standIn, call } = await signedInStandIn();
+    expect((await testApi(standIn, 'invoice-lines', { ServiceId: SERVICE, count: 50 })).json).toEqual({ ok: true, lines: 55 });
+    const { res } = await fetchPdf(CUSTOMER, `Invoice ${SERVICE}.pdf`, undefined, standIn);
+    const { pages, text } = await pdfText(new Uint8Array(await res.arrayBuffer()));
     expect(pages).toBe(3);
-    expect(text).toContain('Line 60');
+    expect(text).toContain('Fastener kit, set 50');
     expect(text).toContain('Page 3 of 3');
+    const b = (await call(CUSTOMER, 'rest/billdetails', { ServiceId: SERVICE })).billDetails as Row;
+    expect(plus(b.partNotGst, b.gstRate2)).toBe(b.partGst);
+    expect(plus(b.TotalPriceA, b.TotalPriceB)).toBe(b.FinalPayableAmount);
+    expect(text).toContain(`Rs. ${String(b.FinalPayableAmount)}`);
   });
 
   it('escapes the delimiters of its text', async () => {
