@@ -117,26 +117,20 @@ export function invoicePages(job: Job & { invoice: Invoice }, car: Car | undefin
     { x: 300, y: 0, text: label, bold },
     { x: RIGHT, y: 0, text: rupees(paise), alignRight: true, bold },
   ];
+  const sideSums = (side: 'labour' | 'parts', net: number, gst: number, referral: number, promo: number, total: number) =>
+    net === 0
+      ? []
+      : [
+          sum(side === 'labour' ? 'Labour charges' : 'Parts', net),
+          sum(`${GST_TYPE} on ${side}`, gst),
+          sum('Referral discount', -referral),
+          sum('Promo discount', -promo),
+          sum(side === 'labour' ? 'Total A' : 'Total B', total, true),
+        ];
   const tail: PdfText[][] = [
     [],
-    ...(f.labourNet !== 0
-      ? [
-          sum('Labour charges', f.labourNet),
-          sum(`${GST_TYPE} on labour`, f.labourGst),
-          sum('Referral discount', -f.labourReferral),
-          sum('Promo discount', -f.labourPromo),
-          sum('Total A', f.labourTotal, true),
-        ]
-      : []),
-    ...(f.partNet !== 0
-      ? [
-          sum('Parts', f.partNet),
-          sum(`${GST_TYPE} on parts`, f.partGst),
-          sum('Referral discount', -f.partReferral),
-          sum('Promo discount', -f.partPromo),
-          sum('Total B', f.partTotal, true),
-        ]
-      : []),
+    ...sideSums('labour', f.labourNet, f.labourGst, f.labourReferral, f.labourPromo, f.labourTotal),
+    ...sideSums('parts', f.partNet, f.partGst, f.partReferral, f.partPromo, f.partTotal),
     sum('Grand total', f.payable, true),
     [],
     [{ x: LEFT, y: 0, text: 'We hereby certify that our registration under the Delhi Local Sales Tax act is in force.', size: 8 }],

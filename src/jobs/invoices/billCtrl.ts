@@ -32,32 +32,36 @@ export function shownSide(value: unknown): boolean {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
 }
 
+// The keys of each side: its amount, tax, subtotal, referral and promo discounts, total.
+const SIDES = {
+  labour: {
+    first: 'Labour Charges (₹)',
+    total: 'Total Price A (₹)',
+    keys: ['labourNotGst', 'gstRate1', 'labourGst', 'promoRef1', 'discount1', 'TotalPriceA'],
+  },
+  parts: {
+    first: 'Parts(₹)',
+    total: 'Total Price B (₹)',
+    keys: ['partNotGst', 'gstRate2', 'partGst', 'promoRef2', 'discount2', 'TotalPriceB'],
+  },
+} as const;
+
+function sideRows(b: Rec, side: (typeof SIDES)[keyof typeof SIDES]): BillRow[] | null {
+  const [amount, tax, sub, referral, promo, total] = side.keys.map((k) => shownText(b[k]));
+  if (!shownSide(b[side.keys[0]])) return null;
+  return [
+    { label: side.first, value: amount },
+    { label: `${shownText(b.GstType)} Tax`, value: tax },
+    { label: 'Sub Total (₹)', value: sub, bold: true },
+    { label: 'Referral Discount (₹)', value: referral },
+    { label: 'Promo Discount (₹)', value: promo },
+    { label: side.total, value: total, bold: true },
+  ];
+}
+
 /** The labour and parts blocks of the summary; null for a side that does not show. */
 export function billBlocks(b: Rec): { labour: BillRow[] | null; parts: BillRow[] | null } {
-  const tax = `${shownText(b.GstType)} Tax`;
-  const v = (key: string) => shownText(b[key]);
-  return {
-    labour: shownSide(b.labourNotGst)
-      ? [
-          { label: 'Labour Charges (₹)', value: v('labourNotGst') },
-          { label: tax, value: v('gstRate1') },
-          { label: 'Sub Total (₹)', value: v('labourGst'), bold: true },
-          { label: 'Referral Discount (₹)', value: v('promoRef1') },
-          { label: 'Promo Discount (₹)', value: v('discount1') },
-          { label: 'Total Price A (₹)', value: v('TotalPriceA'), bold: true },
-        ]
-      : null,
-    parts: shownSide(b.partNotGst)
-      ? [
-          { label: 'Parts(₹)', value: v('partNotGst') },
-          { label: tax, value: v('gstRate2') },
-          { label: 'Sub Total (₹)', value: v('partGst'), bold: true },
-          { label: 'Referral Discount (₹)', value: v('promoRef2') },
-          { label: 'Promo Discount (₹)', value: v('discount2') },
-          { label: 'Total Price B (₹)', value: v('TotalPriceB'), bold: true },
-        ]
-      : null,
-  };
+  return { labour: sideRows(b, SIDES.labour), parts: sideRows(b, SIDES.parts) };
 }
 
 /** The PDF's file name when it is one to fetch: a non-empty text. */
