@@ -39,12 +39,6 @@ export function searchDayNumber(text: string): number | null {
   return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : null;
 }
 
-/** The calendar's pick (a local "YYYY-MM-DD…" text) as the day it names. */
-export function pickedDay(value: unknown): Date | null {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
 /** "Date To" before "Date From"; with one of them unchosen there is nothing to compare. */
 export function datesOutOfOrder(from: string, to: string): boolean {
   const a = searchDayNumber(from);

@@ -12,6 +12,12 @@ export function isoDay(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
+/** A calendar's pick (ion-datetime's local "YYYY-MM-DD…" text) as the day it names. */
+export function pickedDay(value: unknown): Date | null {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
 /** The days a later request may be made for: the day of the build to SERVICE_UP_TO days after it. */
 export function dateLimits(today: Date): { min: string; max: string } {
   const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + SERVICE_UP_TO);
