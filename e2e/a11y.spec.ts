@@ -319,7 +319,7 @@ test.describe('accessibility at 390 by 844', () => {
     }
   });
 
-  test('payment: the amount with both ways, the loading overlay over the payment page, a job that cannot be paid', async ({
+  test('payment: the amount with both ways, the loading overlay over the payment page, a refused amount', async ({
     app,
     page,
     standIn,
@@ -337,7 +337,15 @@ test.describe('accessibility at 390 by 844', () => {
     await popup.close();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await openPayment(app, standIn, await jobOnCar(standIn, 5004));
+    const refusal = { status: false, message: 'The invoice for this job is not ready yet.' };
+    await standIn.api('__test/script', {
+      endpoint: 'rest/totalservicepriceforpayment',
+      mode: 'status',
+      status: 200,
+      body: refusal,
+      times: 1,
+    });
+    await openPayment(app, standIn, cash);
     await expect(paymentScreen(page).getByRole('alert')).toBeVisible();
     await audit(page, 'payment refused');
   });

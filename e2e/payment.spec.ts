@@ -43,9 +43,9 @@ test.describe('payment', () => {
     await expect.poll(() => pathOf(page)).toBe('/makearequest');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await openPayment(app, standIn, id);
-    await expect(shown(page).getByRole('alert')).toHaveText('This job has already been paid.');
-    await expect(shown(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    // The summary now shows the job paid, with no Pay.
+    await app.open(`/currentjobrepairsummary/${id}`);
+    await expect(page.getByText('Paid - Online')).toBeVisible();
   });
 
   test('a job paid in cash records the choice and asks to keep the amount ready', async ({ app, page, standIn }) => {
@@ -121,12 +121,26 @@ test.describe('payment', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 
-  test('a job that cannot be paid yet says so, without a choice or Submit', async ({ app, page, standIn }) => {
-    const id = await jobOnCar(standIn, 5004);
+  test('a failed amount request says so without leaving the overlay up, and Try again loads it', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await standIn.api('__test/script', {
+      endpoint: 'rest/totalservicepriceforpayment',
+      mode: 'status',
+      status: 502,
+      body: 'Bad gateway',
+      times: 1,
+    });
     await openPayment(app, standIn, id);
     const screen = shown(page);
-    await expect(screen.getByRole('alert')).toHaveText('The invoice for this job is not ready yet.');
-    await expect(screen.getByRole('radio', { name: 'COD' })).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await expect(page.locator('ion-alert')).toContainText('Bad gateway');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // By class and text: after the failure's popup Ionic's outlet can stay aria-hidden, which hides roles from the locator.
+    await expect(screen.locator('.payment-note p')).toHaveText('The amount to pay could not be loaded.');
+    const submit = screen.locator('ion-button.submit-button');
+    await expect(submit).toHaveClass(/button-disabled/);
+    await screen.locator('.payment-retry').click();
+    await expect(screen.locator('.payment-amount')).toBeVisible();
+    await expect(submit).not.toHaveClass(/button-disabled/);
   });
 });

@@ -1,5 +1,5 @@
-// Entering the payment screen in browser tests. Its job's id travels outside the address, and the
-// job summaries that open it with "Pay" are screens of their own.
+// Entering the payment screen in browser tests: its job's id travels outside the address, so the
+// way in is the job summary's "Pay".
 import type { Page } from '@playwright/test';
 import { expect, loginOf, type AppHelpers, type StandInHandle } from './fixtures';
 
@@ -10,6 +10,7 @@ export const paymentScreen = (page: Page) => page.locator('.ion-page[data-route=
 interface StandInJob {
   requestId: number;
   CarId: number;
+  kind: string;
   state: string;
 }
 
@@ -21,23 +22,14 @@ export async function jobOnCar(standIn: StandInHandle, carId: number): Promise<n
   return job.requestId;
 }
 
-/**
- * Signs in and opens the payment screen for a job as a change by route name does: the job's id
- * travels in history state under this page load's mark, which a menu change has just written.
- */
+/** Signs in and opens the payment screen for a job through its summary's "Pay". */
 export async function openPayment(app: AppHelpers, standIn: StandInHandle, serviceId: number): Promise<void> {
   const { page } = app;
-  await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, CORPORATE) } });
-  await page.locator('.ion-page:not(.ion-page-hidden) .menubtn').click();
-  await page.getByText('Wallet', { exact: true }).click();
-  await expect(page).toHaveURL(/\/wallet$/);
-  await page.evaluate((id) => {
-    const s = history.state as { position: number; motavoParams: { load: string } };
-    const mark = { load: s.motavoParams.load, values: { serviceId: id } };
-    history.pushState({ ...s, current: '/payment', position: s.position + 1, motavoParams: mark }, '', '/payment');
-    history.pushState({ ...s, current: '/wallet', position: s.position + 2 }, '', '/wallet');
-    history.back();
-  }, serviceId);
-  // The amount, or the note that stands in its place.
-  await expect(paymentScreen(page).locator('.payment-amount, .payment-note').first()).toBeVisible();
+  const { bookings } = await standIn.api<{ bookings: { bookings: StandInJob[] } }>('__test/state');
+  const kind = bookings.bookings.find((b) => b.requestId === serviceId)?.kind;
+  const route = kind === 'repair' ? 'currentjobrepairsummarybyid' : 'currentjobservicesummary';
+  const address = kind === 'repair' ? '/currentjobrepairsummary/' : '/currentjobservicesummary/';
+  await app.open(address + serviceId, { initialRun: 'false', store: { userDetails: await loginOf(standIn, CORPORATE) } });
+  await page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`).getByRole('button', { name: 'Pay' }).click();
+  await expect(paymentScreen(page)).toBeVisible();
 }
