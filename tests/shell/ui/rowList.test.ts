@@ -47,7 +47,7 @@ describe('the row list', () => {
       { id: 7, text: 'first' },
       { id: 3, text: 'second' },
     ]);
-    const rows = wrapper.findAll('ul.row-list > li');
+    const rows = wrapper.findAll('.row-list[role="list"] li[role="listitem"]');
     expect(rows.map((r) => r.text())).toEqual(['0:first', '1:second']);
     expect(rows.every((r) => r.classes('entry-row'))).toBe(true);
   });
@@ -70,19 +70,47 @@ describe('the row list', () => {
       await nextFrame();
       counts.push(wrapper.findAll('li').length);
     }
-    expect(counts).toEqual([30, 50, 70, 75]);
+    expect(counts).toEqual([30, 40, 50, 60, 70, 75]);
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(75).map((r, i) => `${i}:${r.text}`));
   });
 
   it('starts again from the first screenful when the list is replaced while it is being drawn', async () => {
     const { list, wrapper } = mounted(many(100));
     await nextFrame();
-    list.value = many(40, 1000);
+    list.value = many(35, 1000);
     await nextTick();
     expect(wrapper.findAll('li').map((r) => r.text())[0]).toBe('0:row 1000');
     expect(wrapper.findAll('li')).toHaveLength(30);
     await nextFrame();
-    expect(wrapper.findAll('li')).toHaveLength(40);
+    expect(wrapper.findAll('li')).toHaveLength(35);
+  });
+
+  it('draws only the new slice when one is added, and again a row whose entry was replaced', async () => {
+    const drawnRows: string[] = [];
+    const list = ref(many(60));
+    mount({
+      setup: () => () =>
+        h(
+          RowList<Entry>,
+          { rows: list.value, rowKey: (row: Entry) => row.id },
+          {
+            default: ({ row }: { row: Entry }) => {
+              drawnRows.push(row.text);
+              return h('span', row.text);
+            },
+          },
+        ),
+    });
+    expect(drawnRows).toHaveLength(30);
+    drawnRows.length = 0;
+    await nextFrame();
+    expect(drawnRows).toEqual(many(10, 30).map((r) => r.text));
+    drawnRows.length = 0;
+    const rows = [...list.value];
+    rows[5] = { id: 5, text: 'changed' };
+    list.value = rows;
+    await nextTick();
+    expect(drawnRows).toEqual(['changed']);
   });
 
   it('stops drawing when it is removed', async () => {
