@@ -1,5 +1,5 @@
 // npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only
-//                | --requests-only | --photos-only]
+//                | --requests-only | --photos-only | --jobs-only]
 //                [-- --runs N] [-- --startup-runs N] [-- --changes N]
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
@@ -14,6 +14,7 @@ import { createStandIn, type StandIn } from '../server/app.ts';
 import { loginRecord } from '../server/state.ts';
 import { carsOf } from '../server/data/cars.ts';
 import { openBookingFor } from '../server/data/bookings.ts';
+import { isOpen } from '../server/data/jobs.ts';
 import { ROUTES } from '../src/shell/routing/routeTable.ts';
 import { MAIN_ENTRIES, MY_SALE } from '../src/shell/ui/menuCtrl.ts';
 import { BENCH, buildApp, buildBare, buildBlank, FIRST_PAGE } from './build.ts';
@@ -58,7 +59,8 @@ const INBOX_ONLY = process.argv.includes('--inbox-only');
 const MYCAR_ONLY = process.argv.includes('--mycar-only');
 const REQUESTS_ONLY = process.argv.includes('--requests-only');
 const PHOTOS_ONLY = process.argv.includes('--photos-only');
-const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY;
+const JOBS_ONLY = process.argv.includes('--jobs-only');
+const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY || JOBS_ONLY;
 const RUNS = option('runs', 7);
 // Start-up is the noisiest figure and a run takes about a second, so it gets more runs.
 const STARTUP_RUNS = option('startup-runs', Math.max(RUNS, 25));
@@ -269,14 +271,14 @@ async function change(page: Page, target: Target, text?: string): Promise<number
 }
 
 /** The same change, with its time stamps (ms since the page's navigation start). */
-async function changeTiming(page: Page, target: Target, text?: string): Promise<ChangeTiming> {
+async function changeTiming(page: Page, target: Target, text?: string, ready?: string): Promise<ChangeTiming> {
   await page.locator('.menubtn').filter({ visible: true }).last().click();
   const entry = page
     .locator('ion-modal:not(.overlay-hidden) ion-item')
     .filter({ hasText: new RegExp(`^\\s*${escapeRe(target.label)}`) })
     .first();
   await entry.waitFor({ state: 'visible' });
-  const t = await timedChange(page, target, () => entry.click(), text);
+  const t = await timedChange(page, target, () => entry.click(), text, ready);
   if (t.dismissed !== null) phases.dismissed.push(t.dismissed - t.tap);
   if (t.addressed !== null) phases.addressed.push(t.addressed - t.tap);
   return t;
@@ -656,11 +658,51 @@ async function photoFigures(browser: Browser, app: StandIn, tab: Tab | null): Pr
   );
 }
 
-/** The jobs screens are another engineer's work in progress; their figures wait for them. */
-function jobFigures(): void {
-  const reason = 'not built yet';
-  na('Current jobs with 500 jobs: tap on Current Jobs to the rows shown', reason, `≤ ${BUDGET.listMs} ms`);
-  na('Current jobs to a job summary: tap on a job to the summary shown', reason, `median ≤ ${BUDGET.changeMs} ms`);
+const JOBS_SHOWN = 500;
+const CURRENT_JOBS = target('Current Jobs', 'currentjobs.currentjobservice');
+
+/** Gives the account open jobs until its Service tab holds JOBS_SHOWN; how many it holds, or why that failed. */
+async function seedJobs(app: StandIn, UserId: number): Promise<number | string> {
+  // The stand-in makes every third job a repair, which the Repair tab shows.
+  const count = Math.ceil((JOBS_SHOWN * 3) / 2);
+  const res = await fetch(app.url + '__test/jobs', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UserId, count }),
+  });
+  if (!res.ok) return `the stand-in's test API refused ${count} jobs (HTTP ${res.status})`;
+  return app.state.bookings.bookings.filter((b) => b.UserId === UserId && b.kind === 'service' && isOpen(b)).length;
+}
+
+async function jobFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const listFigure = `Current jobs with ${JOBS_SHOWN} service jobs: tap on Current Jobs to the rows shown`;
+  const summaryFigure = "Current jobs to a job summary: tap on the first job to its summary shown, after the stand-in's reply";
+  const listBudget = `≤ ${BUDGET.listMs} ms`;
+  const summaryBudget = `median ≤ ${BUDGET.changeMs} ms`;
+  const seeded = tab ? await seedJobs(app, tab.userId) : 'no signed-in session with the menu';
+  if (typeof seeded === 'string') {
+    na(listFigure, seeded, listBudget);
+    na(summaryFigure, seeded, summaryBudget);
+    return;
+  }
+  if (seeded !== JOBS_SHOWN) notes.push(`The Service tab of the current jobs held ${seeded} jobs.`);
+  const page = tab!.page;
+  const list: number[] = [];
+  const summary: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`current jobs: run ${i + 1} of ${RUNS}`);
+    if (new URL(page.url()).pathname === CURRENT_JOBS.path) await change(page, HOME);
+    const shown = await changeTiming(page, CURRENT_JOBS, undefined, 'li.job-row');
+    list.push(shown.shown - shown.tap);
+    const link = shownScreen(page, CURRENT_JOBS.route).locator('.job-link').first();
+    const path = (await link.getAttribute('href')) ?? '';
+    const carNumber = (await link.locator('p').first().textContent())?.trim() ?? '';
+    const job: Target = { label: 'Job summary', path, route: 'currentjobservicesummary' };
+    const opened = await timedChange(page, job, () => link.click(), carNumber);
+    summary.push(opened.shown - opened.tap);
+  }
+  row(listFigure, spread(list), listBudget, median(list) <= BUDGET.listMs);
+  row(summaryFigure, spread(summary), summaryBudget, median(summary) <= BUDGET.changeMs);
 }
 
 // ---- report
@@ -698,6 +740,7 @@ async function main(): Promise<void> {
         const tab = typeof session === 'string' ? null : session.tab;
         if (REQUESTS_ONLY) await requestFigures(app, tab);
         if (PHOTOS_ONLY) await photoFigures(browser, app, tab);
+        if (JOBS_ONLY) await jobFigures(app, tab);
         if (INBOX_ONLY) await longListFigures(app, tab, INBOX);
         if (MYCAR_ONLY) await longListFigures(app, tab, MY_CARS);
       } else {
@@ -707,7 +750,8 @@ async function main(): Promise<void> {
           // Before My Cars, whose thousand cars replace the account's own.
           await requestFigures(app, tab);
           await photoFigures(browser, app, tab);
-          jobFigures();
+          // After the request road: the seeded jobs leave no car free for a request.
+          await jobFigures(app, tab);
           await longListFigures(app, tab, INBOX);
           await longListFigures(app, tab, MY_CARS);
         }
