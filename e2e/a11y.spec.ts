@@ -438,6 +438,19 @@ test.describe('accessibility at 390 by 844', () => {
   });
 });
 
+test.describe('screen readers', () => {
+  test('after a failure popup that follows the loading overlay, the screen is reachable again', async ({ app, page, standIn }) => {
+    await app.open('/mycar', await signedIn(standIn));
+    await expect(screen(page, 'mycar').locator('.car-row').first()).toBeVisible();
+    await standIn.api('__test/script', { endpoint: 'rest/getcarbyid', mode: 'status', status: 500, body: 'Server down', times: 1 });
+    await screen(page, 'mycar').locator('.car-row').first().click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await closeAlert(page);
+    await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+  });
+});
+
 test.describe('the keyboard', () => {
   /** The texts of the controls that Tab reaches, in order, from the top of the page. */
   async function tabStops(page: Page, count: number): Promise<string[]> {

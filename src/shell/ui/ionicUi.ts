@@ -42,6 +42,7 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
       apply(created);
       void created.onDidDismiss().then(() => {
         if (el === created) el = null;
+        releaseAppWhenIdle();
       });
       await created.present();
       if (!wanted) void created.dismiss();
@@ -89,6 +90,19 @@ async function sanitized(message: unknown): Promise<string> {
   return sanitizeHtml(message);
 }
 
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+
+/**
+ * Ionic hides the app from screen readers while an overlay shows and gives it back when the last
+ * one goes; when the loader's dismissal and a popup overlap it can miss that moment and leave the
+ * screen hidden for good. Once no overlay shows, the app is given back here.
+ */
+export function releaseAppWhenIdle(doc: Document = document): void {
+  const showing = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((o) => o.isConnected && !o.classList.contains('overlay-hidden'));
+  if (showing) return;
+  for (const outlet of doc.querySelectorAll('ion-app > ion-router-outlet[aria-hidden]')) outlet.removeAttribute('aria-hidden');
+}
+
 /** A popup titled with a single blank is named for screen readers only. */
 export function popupAttributes(title: string, untitled: string): { 'aria-label': string } | undefined {
   return title.trim() === '' ? { 'aria-label': untitled } : undefined;
@@ -107,6 +121,7 @@ export function createUi(): Ui {
       });
       await popup.present();
       await popup.onDidDismiss();
+      releaseAppWhenIdle();
     },
     browserAlert(text) {
       window.alert(text);
@@ -124,6 +139,7 @@ export function createUi(): Ui {
       });
       await popup.present();
       const { role } = await popup.onDidDismiss();
+      releaseAppWhenIdle();
       return role === 'confirm';
     },
   };
