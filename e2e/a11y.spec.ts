@@ -3,12 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, loginOf, type StandInHandle } from './fixtures';
+import { test, expect, loginOf, type StandInHandle, screen, closeAlert } from './fixtures';
 import { jobOnCar, openPayment, paymentScreen } from './paymentEntry';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 
 interface Finding {
   id: string;
@@ -43,12 +41,6 @@ async function audit(page: Page, state: string): Promise<void> {
   // A viewport that stops zooming counts whatever weight axe gives it.
   const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
   expect(blocking, state).toEqual([]);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button').last().click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Waits until a modal has slid in, after the action that opens it. */

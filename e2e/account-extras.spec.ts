@@ -1,13 +1,4 @@
-import { test, expect, loginOf, pathOf, stored } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { test, expect, loginOf, pathOf, stored, screen, closeAlert } from './fixtures';
 
 const FLEET = 1002;
 // The fleet's paid service: once the workshop finishes it, it waits for a rating.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pathOf, stored, type StandInHandle } from './fixtures';
+import { test, expect, pathOf, stored, type StandInHandle, screen, closeAlert } from './fixtures';
 
 interface StateView {
   demo: { email: string; phone: string; password: string };
@@ -8,7 +8,6 @@ interface StateView {
 }
 
 const state = (standIn: StandInHandle) => standIn.api<StateView>('__test/state');
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const field = (page: Page, route: string, name: string) => screen(page, route).locator(`input[name="${name}"]`);
 
 /** The page's footer is pinned to the bottom of the screen, not left at the end of the content. */
@@ -17,13 +16,6 @@ async function expectFooterAtBottom(page: Page, route: string): Promise<void> {
   const height = page.viewportSize()!.height;
   expect(box).not.toBeNull();
   expect(Math.abs(box!.y + box!.height - height)).toBeLessThan(2);
-}
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await expect(alert).toBeVisible();
-  await alert.locator('button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 /** Opens the side menu and waits until it has slid in (a close tap before then is lost). */

@@ -1,13 +1,4 @@
-import { test, expect, loginOf, pathOf } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { test, expect, loginOf, pathOf, screen, closeAlert } from './fixtures';
 
 test.describe('cars', () => {
   test('a customer adds a car through the cascade, opens it, changes its fuel and deletes it', async ({ app, page, standIn }) => {

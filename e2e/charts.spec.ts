@@ -1,7 +1,5 @@
-import { test, expect, loginOf } from './fixtures';
+import { test, expect, loginOf, screen } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 
 /** Whether Chart.js has drawn bars on the canvas: some pixel is not blank. */
 const drawn = (page: Page, selector: string) =>

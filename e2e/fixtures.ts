@@ -157,3 +157,13 @@ export async function loginOf(
     ...extra,
   };
 }
+
+/** The screen of a route as it shows now (Ionic keeps left pages in the DOM, hidden). */
+export const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
+
+/** Closes the popup showing the text (or the one popup) with its last button, OK. */
+export async function closeAlert(page: Page, text?: string): Promise<void> {
+  const alert = text === undefined ? page.locator('ion-alert') : page.locator('ion-alert', { hasText: text });
+  await alert.getByRole('button').last().click();
+  await expect(alert).toHaveCount(0);
+}

@@ -1,9 +1,7 @@
 // Invoices and history against the stand-in: the history lists, the invoice summary and its PDF
 // drawn in the app, Back by where each was opened from, and the per-car switch.
-import { test, expect, loginOf } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, loginOf, screen } from './fixtures';
 
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const shots = (name: string) => ({ path: `test-results/invoices-${name}.png` });
 
 test.describe('invoices and history', () => {

@@ -1,15 +1,6 @@
 // Current jobs and the job summaries against the stand-in: a booking followed through its
 // estimate, the approval and the invoice to Pay; a cancellation; the corporate search.
-import type { Page } from '@playwright/test';
-import { test, expect, loginOf, pathOf, type StandInHandle } from './fixtures';
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { test, expect, loginOf, pathOf, type StandInHandle, screen, closeAlert } from './fixtures';
 
 const signedIn = async (standIn: StandInHandle, userId: number) => ({
   initialRun: 'false',

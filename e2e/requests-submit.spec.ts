@@ -1,13 +1,5 @@
-import { test, expect, loginOf, pathOf, stored, type AppHelpers, type StandInHandle } from './fixtures';
+import { test, expect, loginOf, pathOf, stored, type AppHelpers, type StandInHandle, screen, closeAlert } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** Posts to the stand-in as the app would, for what a test needs to know before the app runs. */
 async function rest(standIn: StandInHandle, endpoint: string, fields: Record<string, string>): Promise<Record<string, unknown>> {

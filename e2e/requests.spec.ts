@@ -1,14 +1,6 @@
-import { test, expect, loginOf, pathOf, stored } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, loginOf, pathOf, stored, screen, closeAlert } from './fixtures';
 
-const screen = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const CONNAUGHT_PLACE = { latitude: 28.632, longitude: 77.219 };
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.use({ geolocation: CONNAUGHT_PLACE, permissions: ['geolocation'] });
 
