@@ -51,7 +51,7 @@ export interface RouteEntry {
 /** Routes without a rule of their own (pages nothing opens, stand-ins) get a signed-in frame. */
 export const DEFAULT_FRAME: FrameRule = { menu: true, back: 'history' };
 
-// Screens not built yet share it, so every route of the table opens.
+// The routes that nothing opens share it (see the page).
 const placeholder: PageLoader = () => import('./PlaceholderPage.vue');
 
 /**
