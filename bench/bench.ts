@@ -1,5 +1,5 @@
 // npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only
-//                | --requests-only | --photos-only | --jobs-only]
+//                | --requests-only | --photos-only | --jobs-only | --invoice-only | --charts-only]
 //                [-- --runs N] [-- --startup-runs N] [-- --changes N]
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
@@ -60,7 +60,9 @@ const MYCAR_ONLY = process.argv.includes('--mycar-only');
 const REQUESTS_ONLY = process.argv.includes('--requests-only');
 const PHOTOS_ONLY = process.argv.includes('--photos-only');
 const JOBS_ONLY = process.argv.includes('--jobs-only');
-const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY || JOBS_ONLY;
+const INVOICE_ONLY = process.argv.includes('--invoice-only');
+const CHARTS_ONLY = process.argv.includes('--charts-only');
+const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY || JOBS_ONLY || INVOICE_ONLY || CHARTS_ONLY;
 const RUNS = option('runs', 7);
 // Start-up is the noisiest figure and a run takes about a second, so it gets more runs.
 const STARTUP_RUNS = option('startup-runs', Math.max(RUNS, 25));
@@ -705,6 +707,55 @@ async function jobFigures(app: StandIn, tab: Tab | null): Promise<void> {
   row(summaryFigure, spread(summary), summaryBudget, median(summary) <= BUDGET.changeMs);
 }
 
+// ---- the invoice PDF and the sale charts
+
+const PDF_LINES = 60;
+const FIRST_PAGE_DRAWN = 'canvas.pdf-page[data-drawn-page="1"]';
+const MY_SALE_TARGET = target('My Sale', 'chart');
+const CHARTS_DRAWN = '.daily-sale canvas[data-drawn]';
+
+async function invoiceFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const figure = 'Invoice PDF of three pages: tap on Download Invoice to the first page drawn';
+  // No budget of its own: pdf.js and its worker (about 480 kB gzip) are fetched and started with the screen.
+  if (!tab) return na(figure, 'no signed-in session with the menu');
+  const job = app.state.bookings.bookings.find((b) => b.UserId === tab.userId && b.invoice && b.invoice.pdf !== '');
+  if (!job) return na(figure, 'the account has no invoice with a PDF');
+  const res = await fetch(app.url + '__test/invoice-lines', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ServiceId: job.requestId, count: PDF_LINES }),
+  });
+  if (!res.ok) return na(figure, `the stand-in's test API refused to lengthen the invoice (HTTP ${res.status})`);
+  const page = tab.page;
+  const pdf: Target = { label: 'Invoice', path: `/invoice/${job.requestId}/0`, route: 'invoice' };
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`invoice PDF: run ${i + 1} of ${RUNS}`);
+    await page.goto(app.url + `billnew/${job.requestId}`);
+    const link = shownScreen(page, 'billnew').locator('.download-invoice');
+    await link.waitFor({ state: 'visible', timeout: 20_000 });
+    await waitSettled(page);
+    const t = await timedChange(page, pdf, () => link.click(), undefined, FIRST_PAGE_DRAWN);
+    times.push(t.shown - t.tap);
+  }
+  row(figure, spread(times));
+}
+
+async function chartFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const figure = "Sale charts: tap on My Sale to the three bar charts drawn, after the stand-in's replies";
+  // No budget of its own: Chart.js (about 70 kB gzip) is fetched with the screen at its first opening.
+  if (!tab) return na(figure, 'no signed-in session with the menu');
+  const page = tab.page;
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    progress(`sale charts: run ${i + 1} of ${RUNS}`);
+    if (new URL(page.url()).pathname === MY_SALE_TARGET.path) await change(page, HOME);
+    const t = await changeTiming(page, MY_SALE_TARGET, undefined, CHARTS_DRAWN);
+    times.push(t.shown - t.tap);
+  }
+  row(figure, spread(times));
+}
+
 // ---- report
 
 function table(): string {
@@ -741,6 +792,8 @@ async function main(): Promise<void> {
         if (REQUESTS_ONLY) await requestFigures(app, tab);
         if (PHOTOS_ONLY) await photoFigures(browser, app, tab);
         if (JOBS_ONLY) await jobFigures(app, tab);
+        if (INVOICE_ONLY) await invoiceFigures(app, tab);
+        if (CHARTS_ONLY) await chartFigures(app, tab);
         if (INBOX_ONLY) await longListFigures(app, tab, INBOX);
         if (MYCAR_ONLY) await longListFigures(app, tab, MY_CARS);
       } else {
@@ -752,6 +805,8 @@ async function main(): Promise<void> {
           await photoFigures(browser, app, tab);
           // After the request road: the seeded jobs leave no car free for a request.
           await jobFigures(app, tab);
+          await chartFigures(app, tab);
+          await invoiceFigures(app, tab);
           await longListFigures(app, tab, INBOX);
           await longListFigures(app, tab, MY_CARS);
         }
