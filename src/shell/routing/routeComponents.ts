@@ -3,7 +3,20 @@
 // the real screen inside it on every entry, dropping it when the screen is left. Ionic's
 // lifecycle hooks fire on this host, so work before the screen enters belongs in the screen's setup.
 /* eslint-disable vue/one-component-per-file -- the hosts are made per route from one factory */
-import { computed, defineAsyncComponent, defineComponent, h, inject, markRaw, provide, ref, shallowRef, watch, type Component } from 'vue';
+import {
+  computed,
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  inject,
+  markRaw,
+  provide,
+  ref,
+  shallowRef,
+  watch,
+  type Component,
+  type InjectionKey,
+} from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { ROUTES, type RouteEntry } from './routeTable';
@@ -93,14 +106,22 @@ function useEntries() {
   return { entry, alive };
 }
 
+type Entries = ReturnType<typeof useEntries>;
+
+/** The entries of the tab frame a tab page stands in, if any. */
+const FRAME_ENTRIES: InjectionKey<Entries> = Symbol('frame entries');
+
 function screenHost(route: RouteEntry): Component {
   return defineComponent({
     name: `host-${route.name}`,
     setup() {
       const { entry, alive } = useEntries();
+      const frame = inject(FRAME_ENTRIES, null);
       return () =>
         h(IonPage, { 'data-route': route.name }, () =>
-          alive.value ? h(ScreenInner, { key: entry.value, route, entry: entry.value }) : null,
+          alive.value && (frame?.alive.value ?? true)
+            ? h(ScreenInner, { key: `${frame?.entry.value ?? 0}-${entry.value}`, route, entry: entry.value })
+            : null,
         );
     },
   });
@@ -108,8 +129,9 @@ function screenHost(route: RouteEntry): Component {
 
 /**
  * A tab frame's own outlet keeps its tab pages while another screen shows over the frame; they
- * would not hear that they were left. So the frame drops its tabs when it is left, and each return
- * (Add Car's, the summaries') builds the tab shown afresh.
+ * would not hear that they were left. So the frame tells its tab pages: the one shown ends when the
+ * frame is left, and each return (Add Car's, the summaries') builds it afresh. The tabs themselves
+ * stay: a new tab bar per return would leave the old one registered with Ionic's navigation.
  */
 function tabsFrame(route: RouteEntry): Component {
   const tabs = route.tabFrame?.tabs ?? [];
@@ -128,17 +150,15 @@ function tabsFrame(route: RouteEntry): Component {
         { immediate: true },
       );
       const outlet = shallowRef(IonRouterOutlet);
-      const { entry, alive } = useEntries();
+      provide(FRAME_ENTRIES, useEntries());
       return () =>
         h(IonPage, { 'data-route': route.name }, () =>
-          alive.value
-            ? h(IonTabs, { key: entry.value }, () => [
-                h(outlet.value),
-                h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
-                  tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
-                ),
-              ])
-            : null,
+          h(IonTabs, null, () => [
+            h(outlet.value),
+            h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
+              tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
+            ),
+          ]),
         );
     },
   });
