@@ -581,7 +581,7 @@ async function requestFigures(app: StandIn, tab: Tab | null): Promise<void> {
     for (const frame of [SERVICE, REPAIR]) {
       const now = await openForm(page, frame);
       times.get(frame.now)!.push(now.shown - now.tap);
-      const tabButton = page.locator('ion-tab-button').filter({ visible: true, hasText: frame.later.label });
+      const tabButton = page.locator('.frame-tab').filter({ visible: true, hasText: frame.later.label });
       const later = await timedChange(page, frame.later, () => tabButton.click(), undefined, CARS_DRAWN);
       times.get(frame.later)!.push(later.shown - later.tap);
     }

@@ -23,7 +23,7 @@ test.describe('request forms', () => {
     await now.locator('.location-box textarea').focus();
     await expect(km).toHaveValue('123456 KM');
 
-    await page.locator('ion-tab-button', { hasText: 'Service Later' }).click();
+    await page.getByRole('tab', { name: 'Service Later' }).click();
     const later = screen(page, 'makerequest.servicelater');
     await expect(later.locator('.time-button')).toContainText('HH:MM');
     await later.locator('.date-field').click();

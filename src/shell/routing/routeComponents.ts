@@ -18,7 +18,7 @@ import {
   type InjectionKey,
 } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { IonPage, IonRouterOutlet, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { ROUTES, type RouteEntry } from './routeTable';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
 // as a second load after it.
@@ -151,12 +151,35 @@ function tabsFrame(route: RouteEntry): Component {
       );
       const outlet = shallowRef(IonRouterOutlet);
       provide(FRAME_ENTRIES, useEntries());
+      // Our own bar rather than Ionic's, which registers a listener with Ionic's navigation at
+      // every mount and never removes it: each entry of the frame left its bar and tab page behind.
+      // A tab is changed the way Ionic's tab buttons change it.
+      const ion = inject<{ changeTab(tab: string, path: string): void } | null>('navManager', null);
+      const openTab = (href: string) => {
+        if (selected.value === href) return;
+        if (ion) ion.changeTab(href, href);
+        else void router.push(href);
+      };
       return () =>
         h(IonPage, { 'data-route': route.name }, () =>
           h(IonTabs, null, () => [
             h(outlet.value),
-            h(IonTabBar, { slot: 'top', selectedTab: selected.value }, () =>
-              tabs.map((t) => h(IonTabButton, { tab: t.href, href: t.href }, () => h(IonLabel, null, () => t.label))),
+            h(
+              'div',
+              { slot: 'top', class: 'frame-tabs', role: 'tablist' },
+              tabs.map((t) =>
+                h(
+                  'button',
+                  {
+                    type: 'button',
+                    role: 'tab',
+                    class: ['frame-tab', { selected: selected.value === t.href }],
+                    'aria-selected': String(selected.value === t.href),
+                    onClick: () => openTab(t.href),
+                  },
+                  t.label,
+                ),
+              ),
             ),
           ]),
         );
