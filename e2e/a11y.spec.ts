@@ -413,6 +413,9 @@ test.describe('accessibility at 390 by 844', () => {
     await services.locator('.section-head').click();
     await expect(services.locator('.history-job')).toBeVisible();
     await audit(page, 'service history with its jobs open');
+    await page.getByRole('tab', { name: 'Repair' }).click();
+    await expect(screen(page, 'servicerepairhistory.repairhistory').locator('.section-head').first()).toBeVisible();
+    await audit(page, 'repair history');
     await page.goto(new URL(page.url()).origin + '/servicehistory12/5001');
     const one = screen(page, 'servicehistoryid1');
     await one.getByRole('button', { name: 'Repair History' }).click();
