@@ -1,5 +1,6 @@
 // npm run bench [-- --check] [-- --bundle-only | --startup-only | --inbox-only | --mycar-only
-//                | --requests-only | --photos-only | --jobs-only | --invoice-only | --charts-only]
+//                | --requests-only | --photos-only | --jobs-only | --invoice-only | --charts-only
+//                | --inner-only]
 //                [-- --runs N] [-- --startup-runs N] [-- --changes N]
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against a bare Ionic
@@ -62,7 +63,9 @@ const PHOTOS_ONLY = process.argv.includes('--photos-only');
 const JOBS_ONLY = process.argv.includes('--jobs-only');
 const INVOICE_ONLY = process.argv.includes('--invoice-only');
 const CHARTS_ONLY = process.argv.includes('--charts-only');
-const QUICK = STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY || JOBS_ONLY || INVOICE_ONLY || CHARTS_ONLY;
+const INNER_ONLY = process.argv.includes('--inner-only');
+const QUICK =
+  STARTUP_ONLY || INBOX_ONLY || MYCAR_ONLY || REQUESTS_ONLY || PHOTOS_ONLY || JOBS_ONLY || INVOICE_ONLY || CHARTS_ONLY || INNER_ONLY;
 const RUNS = option('runs', 7);
 // Start-up is the noisiest figure and a run takes about a second, so it gets more runs.
 const STARTUP_RUNS = option('startup-runs', Math.max(RUNS, 25));
@@ -756,6 +759,53 @@ async function chartFigures(app: StandIn, tab: Tab | null): Promise<void> {
   row(figure, spread(times));
 }
 
+// ---- screens reached from other screens: the second tabs and the payment
+
+async function innerFigures(app: StandIn, tab: Tab | null): Promise<void> {
+  const budget = `median ≤ ${BUDGET.changeMs} ms`;
+  const figures: [string, string, string, (page: Page) => Promise<void>, string?][] = [
+    [
+      'Current jobs: tap on the Repair tab to its list shown',
+      '/currentjobs/currentjobservice',
+      'currentjobs.currentjobrepair',
+      (p) => p.getByRole('tab', { name: 'Repair' }).click(),
+    ],
+    [
+      'History: tap on the Repair tab to its list shown',
+      '/servicerepairhistory/servicehistory',
+      'servicerepairhistory.repairhistory',
+      (p) => p.getByRole('tab', { name: 'Repair' }).click(),
+    ],
+  ];
+  const invoiced =
+    tab && app.state.bookings.bookings.find((b) => b.UserId === tab.userId && b.state === 'invoiced' && b.kind === 'service');
+  if (invoiced)
+    figures.push([
+      "Job summary: tap on Pay to the payment screen's amount shown, after the stand-in's reply",
+      `/currentjobservicesummary/${invoiced.requestId}`,
+      'payment',
+      (p) => shownScreen(p, 'currentjobservicesummary').getByRole('button', { name: 'Pay' }).click(),
+      '.payment-amount',
+    ]);
+  for (const [figure, start, route, tap, ready] of figures) {
+    if (!tab) {
+      na(figure, 'no signed-in session with the menu', budget);
+      continue;
+    }
+    const page = tab.page;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      progress(`${figure}: run ${i + 1} of ${RUNS}`);
+      await page.goto(app.url + start.slice(1));
+      await page.locator('.menubtn').filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+      await waitSettled(page);
+      const t = await timedChange(page, { label: figure, path: fullPath(route), route }, () => tap(page), undefined, ready);
+      times.push(t.shown - t.tap);
+    }
+    row(figure, spread(times), budget, median(times) <= BUDGET.changeMs);
+  }
+}
+
 // ---- report
 
 function table(): string {
@@ -794,6 +844,7 @@ async function main(): Promise<void> {
         if (JOBS_ONLY) await jobFigures(app, tab);
         if (INVOICE_ONLY) await invoiceFigures(app, tab);
         if (CHARTS_ONLY) await chartFigures(app, tab);
+        if (INNER_ONLY) await innerFigures(app, tab);
         if (INBOX_ONLY) await longListFigures(app, tab, INBOX);
         if (MYCAR_ONLY) await longListFigures(app, tab, MY_CARS);
       } else {
@@ -807,6 +858,7 @@ async function main(): Promise<void> {
           await jobFigures(app, tab);
           await chartFigures(app, tab);
           await invoiceFigures(app, tab);
+          await innerFigures(app, tab);
           await longListFigures(app, tab, INBOX);
           await longListFigures(app, tab, MY_CARS);
         }
