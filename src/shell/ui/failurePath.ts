@@ -29,7 +29,7 @@ export async function loadMenu(): Promise<Component> {
   return page.default;
 }
 
-/** Performance marks around the prefetch: the benchmark tells its files from the first screen's. */
+/** Marks around the prefetch: the benchmark tells its files from the first screen's, tests wait for its end. */
 export const PREFETCH_START = 'motavo:prefetch-start';
 export const PREFETCH_DONE = 'motavo:prefetch-done';
 

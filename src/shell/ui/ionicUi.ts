@@ -109,10 +109,11 @@ async function sanitized(message: unknown): Promise<string> {
   }
 }
 
-/** The text of formatted text, line breaks kept. Read in an inert document: nothing in it runs or loads. */
-export function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(html.replace(/<br\s*\/?>/gi, '\n'), 'text/html');
-  return doc.body.textContent ?? '';
+/** The text of formatted text, line breaks kept. Read in a template, whose content is inert: nothing in it runs or loads. */
+function plainText(html: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = html.replace(/<br\s*\/?>/gi, '\n');
+  return holder.content.textContent ?? '';
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
