@@ -57,6 +57,15 @@ export interface DraftInput {
   repairImagesBase?: string[];
 }
 
+/**
+ * Whether an amount from the server is usable: a plain decimal of at least 0 ("400", "350.5", 12).
+ * A negative amount, a formatted one ("1,200", "₹300", "1e3") or a record is not.
+ */
+export function isPlainAmount(value: unknown): boolean {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
+  return /^\d+(\.\d+)?$/.test(text);
+}
+
 /** The sum of the collected prices: two decimals, or the number 0 when it is 0. */
 export function totalPrice(prices: readonly string[]): string | 0 {
   const sum = sumOf(prices);

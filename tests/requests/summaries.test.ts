@@ -188,6 +188,8 @@ describe('the referral credit and the promo code', () => {
     ['333.35 at 10 percent', '333.35', NO_REFERRAL, '10', '300.02', true, '300.02'],
     ['after the referral credit', '500', REFERRAL('100'), '10', '360.00', true, '360.00'],
     ['after a credit larger than the total', '500', REFERRAL('600'), '10', '-90.00', true, '0.00'],
+    ['a credit equal to the total leaves nothing to discount', '250', REFERRAL('250'), '10', '0.00', false, '0.00'],
+    ['a credit of 0 leaves the total as the base', '500', REFERRAL('0'), '10', '450.00', true, '450.00'],
     ['a 100 percent promo', '500', NO_REFERRAL, 100, '0.00', false, '0.00'],
     ['nothing priced', '0', REFERRAL('100'), '10', '0.00', false, '0.00'],
   ])('%s', async (_name, price, referral, percent, after, finalRow, finalShown) => {
@@ -198,6 +200,30 @@ describe('the referral credit and the promo code', () => {
     expect(vm.shown.value.final).toBe(finalRow);
     expect(vm.shown.value.finalAmount).toBe(finalShown);
     expect(ctx.ui.alerts().at(-1)).toEqual({ title: ' ', message: 'Promo code applied.' });
+  });
+
+  it.each([['-50'], ['150'], ['1e1'], [{ percent: 10 }]])('takes a percent of %j as a refusal', async (percent) => {
+    const { ctx, vm } = await summary({ draft: { items: [{ servicename: 'Oil Change', price: '500' }] } });
+    await applyCode(ctx, vm, 'TEN', accepted('10'));
+    await applyCode(ctx, vm, 'ODD', accepted(percent));
+    expect(vm.formData).toMatchObject({ discountPercent: '', afterPromoCode: '' });
+    expect([vm.shown.value.percent, vm.shown.value.final]).toEqual([false, false]);
+  });
+
+  it.each([['-100'], ['1,000'], ['₹100'], [{ amount: 100 }]])('counts a referral credit of %j as none', async (credit) => {
+    const { ctx, vm } = await summary({ draft: { items: [{ servicename: 'Oil Change', price: '500' }] }, referral: REFERRAL(credit) });
+    expect([vm.view.referralAmount, vm.view.afterReferralDiscount, vm.shown.value.referral]).toEqual([undefined, undefined, false]);
+    await applyCode(ctx, vm, 'TEN', accepted('10'));
+    expect(vm.formData.afterPromoCode).toBe('450.00');
+    vm.formData.accept_checkbox = true;
+    ctx.net.reply('rest/request-save-service-now', SAVED);
+    await vm.submit();
+    expect(ctx.posted('rest/request-save-service-now')[0]).toEqual(
+      expect.arrayContaining([
+        ['ReferralDiscount', ''],
+        ['ReferralIds', ''],
+      ]),
+    );
   });
 
   it('asks for a code when the field is empty, sending nothing', async () => {
@@ -417,11 +443,20 @@ describe('the photos after a repair submission', () => {
     ['an unreadable file', { unreadable: ['blob:two'], uploads: [TAKEN, TAKEN] }],
     ['a photo the server refused', { uploads: [TAKEN, { body: { status: false, message: 'Not an image.' } }, TAKEN] }],
     ['a failed upload', { uploads: [TAKEN, TAKEN, { status: 413, body: 'Too large' }] }],
+    ['a refusal that signs out', { uploads: [TAKEN, { body: { status: false, user_invalid: 1, message: 'Session expired.' } }, TAKEN] }],
   ])('names the photos that did not arrive: %s', async (_name, options) => {
     const { ctx, events } = await submitted(options);
     expect(ctx.ui.alerts()).toEqual([{ title: '', message: `${REPAIR_SENT} 2 of 3 photos were sent.` }]);
     expect(events.filter((e) => e.type === 'loader.show').at(-1)).toEqual({ type: 'loader.show', text: 'Sending photos: 2 of 3 sent' });
     expect(events.at(-2)).toEqual({ type: 'loader.hide' });
+  });
+
+  it.each([
+    ['an empty reply', { body: '' }],
+    ['a reply without status', { body: { message: 'Stored.' } }],
+  ])('counts a photo as sent after %s: the server said nothing against it', async (_name, reply) => {
+    const { ctx } = await submitted({ uploads: [TAKEN, reply, TAKEN] });
+    expect(ctx.ui.alerts()).toEqual([{ title: '', message: REPAIR_SENT }]);
   });
 
   it('confirms at once when there are no photos', async () => {

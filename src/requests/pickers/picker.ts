@@ -7,7 +7,7 @@ import { authFields } from '@/shell/data/auth';
 import { isOne, isZero, recordsOf, textOf } from '@/shell/data/loose';
 import { decimalOf } from '@/shell/data/money';
 import { alertMessage, type Envelope } from '@/shell/data/server';
-import { checkDuplicateService } from '@/shell/forms/filters';
+import { unique } from '@/shell/forms/filters';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   CAR_SERVICE_BLANK,
@@ -18,7 +18,7 @@ import {
   MAKE_REQUEST_TIME_EMPTY,
   SERVICE_SELECTION_EMPTY,
 } from '@/shell/validationmessagesconstant';
-import { buildDraft, carWords, saveDraft, type DraftItem, type RequestDraft } from '../draft';
+import { buildDraft, carWords, isPlainAmount, saveDraft, type DraftItem, type RequestDraft } from '../draft';
 import type { requestFormCtrl } from '../forms/requestFormCtrl';
 
 export type RequestForm = ReturnType<typeof requestFormCtrl>;
@@ -58,6 +58,9 @@ export interface PickerState {
   /** Whether a list has arrived on this screen (an opening got a reply). */
   loaded: boolean;
 }
+
+/** The entries a picker page shows: the first of each name. */
+export const shownEntries = (entries: readonly PickerEntry[]): PickerEntry[] => unique(entries, 'serviceName');
 
 /** A row's number: its place in the whole list, two digits below 10. */
 export const rowNumber = (index: number) => `${String(index + 1).padStart(2, '0')}. `;
@@ -126,10 +129,13 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     picker.allServices = [];
     const car = form.chosenCar();
     const takeList = async (data: Envelope) => {
-      picker.allServices = recordsOf(data.ServiceList).map((e) => {
-        const serviceName = textOf(e.serviceName);
-        return { serviceName, checked: tickOf(serviceName, e.checked), price: e.price, recommended: e.recommended };
-      });
+      // An entry whose price is no plain amount of at least 0 can be neither shown nor counted.
+      picker.allServices = recordsOf(data.ServiceList)
+        .filter((e) => isPlainAmount(e.price))
+        .map((e) => {
+          const serviceName = textOf(e.serviceName);
+          return { serviceName, checked: tickOf(serviceName, e.checked), price: e.price, recommended: e.recommended };
+        });
       picker.fuelName = textOf(data.fuelName);
       picker.loaded = true;
       await modals.show(kind.page, { form, picker });
@@ -141,15 +147,14 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     );
   }
 
-  /** Each ticked entry once, in list order, whichever list of the page shows it. */
+  /**
+   * Each ticked entry once, in list order, whichever list of the page shows it. The page shows the
+   * first entry of each name, so its tick stands for every entry of that name.
+   */
   function collect(): DraftItem[] {
-    const items: DraftItem[] = [];
-    for (const entry of picker.allServices) {
-      if (entry.checked && checkDuplicateService.checkDuplicate(items, entry.serviceName)) {
-        items.push({ servicename: entry.serviceName, price: textOf(entry.price) });
-      }
-    }
-    return items;
+    return shownEntries(picker.allServices)
+      .filter((entry) => entry.checked)
+      .map((entry) => ({ servicename: entry.serviceName, price: textOf(entry.price) }));
   }
 
   async function save(): Promise<void> {

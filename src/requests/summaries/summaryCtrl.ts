@@ -12,7 +12,7 @@ import { unique } from '@/shell/forms/filters';
 import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
-import { readDraft, type RequestKind, type TimeKind } from '../draft';
+import { isPlainAmount, readDraft, type RequestKind, type TimeKind } from '../draft';
 import { priceShown, rowNumber } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';
 
@@ -148,16 +148,22 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     if (root.backAction === back) root.backAction = before;
   });
 
+  /** What a promo code's percent is taken off: the total, or what the referral credit leaves of it. */
+  let promoBase: unknown = summary.TotalPrice;
   const entered = server
     .post('rest/get-referral-amount', authFields(root), {
       failure: 'A',
       onTrue: (data) => {
         const detail = recordOf(data.ReferralDetail);
+        // A credit that is no plain amount of at least 0 counts as none.
+        if (!isPlainAmount(detail?.referralAmount)) return;
         const amount = amountText(detail?.referralAmount);
         view.referralAmount = amount;
         view.referralDetail = detail?.details;
-        view.afterReferralDiscount =
-          !isZeroAmount(summary.TotalPrice) && !isZeroAmount(amount) ? lessAmount(summary.TotalPrice, amount) : 0;
+        const reduced = !isZeroAmount(summary.TotalPrice) && !isZeroAmount(amount);
+        view.afterReferralDiscount = reduced ? lessAmount(summary.TotalPrice, amount) : 0;
+        // The promo applies to what is left after the credit, also when nothing is left.
+        if (reduced) promoBase = view.afterReferralDiscount;
       },
     })
     .then(() => {});
@@ -192,16 +198,12 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       {
         failure: 'A',
         onTrue: async (data) => {
-          const percent = decimalOf(data.discountPercent);
-          // A percent that is no number discounts nothing; a code changed meanwhile is not the one accepted.
-          if (!percent || formData.promoCode !== code) dropPromo();
+          // A percent that is no number from 0 to 100 is a refusal; a code changed meanwhile is not the one accepted.
+          const percent = isPlainAmount(data.discountPercent) ? decimalOf(data.discountPercent) : null;
+          if (!percent || percent.gt(100) || formData.promoCode !== code) dropPromo();
           else {
-            const base =
-              view.afterReferralDiscount !== undefined && !isZeroAmount(view.afterReferralDiscount)
-                ? view.afterReferralDiscount
-                : summary.TotalPrice;
             formData.discountPercent = textOf(data.discountPercent);
-            formData.afterPromoCode = lessPercent(base, data.discountPercent);
+            formData.afterPromoCode = lessPercent(promoBase, data.discountPercent);
             acceptedCode = code;
           }
           await showMessage(data);
