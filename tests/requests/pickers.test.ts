@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { repairlaterCtrl, repairnowCtrl, servicelaterCtrl, servicenowCtrl } from '@/requests/forms/controllers';
 import { buildDraft } from '@/requests/draft';
@@ -301,6 +301,24 @@ describe('the Save', () => {
     ctx.net.reply('rest/check-request-mileage', OK);
     await save(vm);
     expect(stored(ctx)).toMatchObject({ Services: ['Servicing Charges', 'Engine Oil Replacement', 'Wheel Alignment'], fuelName: 'Diesel' });
+  });
+
+  it.each([servicelaterCtrl, repairlaterCtrl])('refuses a time that passed while the form stood open', async (ctrl) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 0, 1, 10, 10));
+      const { ctx, vm } = await filled(ctrl);
+      vm.datePickerCallback(new Date(2027, 0, 1));
+      vm.timePicker24Callback(10.5 * 3600);
+      ctx.net.reply(endpointOf(ctrl), { body: LIST });
+      await open(vm);
+      vi.setSystemTime(new Date(2027, 0, 1, 12, 10));
+      await save(vm);
+      expect([vm.errors.time_error, vm.timeText()]).toEqual(['Please select service time.', 'HH:MM']);
+      expect(ctx.posted('rest/check-request')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a later form sends its day and time with the kilometres and stores them', async () => {

@@ -102,6 +102,8 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     errors.make_error = form.chosenCar().carModelId === '' ? MAKE_REQUEST_CAR_EMPTY : '';
     errors.mileage_error = validateCustomMessage(formData.mileage, MAKE_REQUEST_MILEAGE_EMPTY, '', '');
     if (later) {
+      // A time the clock has passed (the form was left open, or it came from a draft) is no time chosen.
+      form.dropPassedTime();
       errors.date_error = validateCustomMessage(formData.date, MAKE_REQUEST_DATE_EMPTY, '', '');
       errors.time_error = form.timeText().trim() === 'HH:MM' ? MAKE_REQUEST_TIME_EMPTY : '';
     }
@@ -162,10 +164,10 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     // list yet: a form entered again from its summary would otherwise send the draft's ticks away.
     if (form.flags.open === 0 || !picker.loaded) return openPicker();
     const car = form.chosenCar();
-    const time24 = form.timeText().trim();
     clearErrors(true);
     const items = collect();
     const passed = fieldsPass();
+    const time24 = form.timeText().trim();
     if (items.length === 0 && textOf(formData.otherServices).trim() === '') {
       errors.service_error = later ? SERVICE_SELECTION_EMPTY : CAR_SERVICE_BLANK;
     }
