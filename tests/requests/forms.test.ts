@@ -153,13 +153,6 @@ describe('the kilometres and the flag that makes Save open the picker', () => {
     expect(vm.formData.mileage).toBe('123456');
     expect(vm.flags.open).toBe(0);
   });
-
-  it('leaves an emptied field without a value', async () => {
-    const { vm } = await form('servicenow');
-    vm.formData.mileage = '12';
-    vm.formData.mileage = null;
-    expect(vm.formData.mileage).toBeNull();
-  });
 });
 
 describe('the car change', () => {

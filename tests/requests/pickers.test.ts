@@ -8,6 +8,7 @@ import { PHOTO_UNREADABLE } from '@/platform/types';
 import type { PhotoFacility } from '@/platform/types';
 import { testContext, type TestContextOptions } from '../support/context';
 import { USER_INVALID } from '../support/cars';
+import { heldReply } from '../support/fakes';
 
 const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', PhoneNumber: '9876543210', LoginTimes: '2' };
 const AUTH = [
@@ -319,6 +320,29 @@ describe('the Save', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([servicenowCtrl, repairnowCtrl])('runs the row and the Save one at a time, however quickly they are tapped', async (ctrl) => {
+    const { ctx, vm, shown } = await filled(ctrl);
+    const listHeld = heldReply();
+    ctx.net.reply(endpointOf(ctrl), { body: LIST, after: listHeld.after });
+    const opening = open(vm);
+    await Promise.all([open(vm), open(vm), save(vm)]);
+    listHeld.release();
+    await opening;
+    expect([ctx.posted(endpointOf(ctrl)).length, shown.length]).toEqual([1, 1]);
+
+    const checkHeld = heldReply();
+    ctx.net.reply('rest/check-request', { ...OK, after: checkHeld.after });
+    ctx.net.reply('rest/check-request-mileage', OK);
+    const saving = save(vm);
+    await Promise.all([save(vm), open(vm)]);
+    checkHeld.release();
+    await saving;
+    expect([ctx.posted('rest/check-request').length, ctx.posted('rest/check-request-mileage').length, ctx.navEvents.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(ctx.posted(endpointOf(ctrl))).toHaveLength(1);
   });
 
   it('a later form sends its day and time with the kilometres and stores them', async () => {

@@ -172,7 +172,7 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
 
   async function talkToEpert(value: string): Promise<void> {
     if (value !== 'other') return;
-    const go = await ui.confirm('', OTHER_CAR_MESSAGE, { cancel: 'Cancel', ok: 'Talk to an Expert' });
+    const go = await ui.confirm('', OTHER_CAR_MESSAGE, { cancel: 'Cancel', ok: 'Talk to an Expert', strongOk: true });
     if (go) await nav.go('talktoexpert');
   }
 

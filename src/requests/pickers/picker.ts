@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { isOne, isZero, recordsOf, textOf } from '@/shell/data/loose';
 import { decimalOf } from '@/shell/data/money';
 import { alertMessage, type Envelope } from '@/shell/data/server';
@@ -205,5 +206,8 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     await nav.go(form.kind.request === 'service' ? 'servicesummarynow' : 'repairsummarynow');
   }
 
-  return { picker, openPicker, save, collect };
+  // One at a time, the row and the Save together: a double tap would post the checks twice, store
+  // the draft twice or stack pickers.
+  const oneTask = oneAtATime((task: () => Promise<void>) => task());
+  return { picker, openPicker: () => oneTask(openPicker), save: () => oneTask(save), collect };
 }
