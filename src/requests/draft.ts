@@ -35,6 +35,11 @@ export interface RequestDraft {
   RepairImages?: string[];
   repairImagesBase?: string[];
   ServiceType: TimeKind;
+  /**
+   * Set by a summary just before it submits the draft, cleared by the reply: while it stands, the
+   * request may have reached the server without the app hearing of it (a reload, a lost reply).
+   */
+  Sent?: true;
 }
 
 /** What a Save hands over; the draft's lists and total are made from `items`. */

@@ -3,7 +3,7 @@ import { buildDraft, type DraftInput, type RequestKind, type TimeKind } from '@/
 import { draftInput } from '../support/requests';
 import { servicesummaryCtrl } from '@/requests/summaries/servicesummaryCtrl';
 import { repairsummaryCtrl } from '@/requests/summaries/repairsummaryCtrl';
-import { PROMO_BLANK, REPAIR_SENT, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
+import { PROMO_BLANK, REPAIR_SENT, SUBMIT_AGAIN, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
 import { AUTH, signedIn } from '../support/cars';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
@@ -387,6 +387,59 @@ describe('Submit', () => {
     held.release();
     await first;
     expect(ctx.posted('rest/request-save-service-now')).toHaveLength(1);
+  });
+
+  it('marks the draft as sent before it posts, so a reload during Submit leaves the mark', async () => {
+    const { ctx, vm } = await summary();
+    vm.formData.accept_checkbox = true;
+    const held = heldReply();
+    ctx.net.reply('rest/request-save-service-now', { ...SAVED, after: held.after });
+    const submitting = vm.submit();
+    await ctx.settle();
+    expect(ctx.posted('rest/request-save-service-now')).toHaveLength(1);
+    expect(ctx.store.MakeRequest.getUserService()).toMatchObject({ Sent: true });
+    // What goes out is the request alone.
+    expect(ctx.posted('rest/request-save-service-now')[0].map(([k]) => k)).not.toContain('Sent');
+    held.release();
+    await submitting;
+    expect(ctx.store.MakeRequest.getUserService()).toBe('');
+  });
+
+  it.each([
+    ['a refusal', { body: { status: false, message: 'A request for this car is already open.' } }, false],
+    ['a reply of neither status', { body: { message: 'Odd.' } }, false],
+    ['a transport failure', { status: 0, body: '' }, true],
+  ])('after %s the mark and the notice stand only when no answer came', async (_name, reply, maybe) => {
+    for (const request of ['service', 'repair'] as const) {
+      const { ctx, vm } = await summary({ request });
+      vm.formData.accept_checkbox = true;
+      ctx.net.reply('rest/request-save-service-now', reply);
+      await vm.submit();
+      expect(vm.view.maybeReceived).toBe(maybe);
+      expect((ctx.store.MakeRequest.getUserService() as Record<string, unknown>).Sent).toBe(maybe ? true : undefined);
+      ctx.net.reply('rest/request-save-service-now', SAVED);
+      await vm.submit();
+      expect(ctx.ui.events.filter((e) => e.type === 'confirm')).toEqual(
+        maybe ? [{ type: 'confirm', title: ' ', message: SUBMIT_AGAIN }] : [],
+      );
+      expect(ctx.posted('rest/request-save-service-now')).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['declined: nothing is sent', false, 0],
+    ['confirmed: the request goes out', true, 1],
+  ])('a summary opened on a draft marked as sent says so, and Submit asks first, %s', async (_name, answer, posts) => {
+    const { ctx, vm } = await summary({ request: 'repair', stored: { ...buildDraft(draftInput({ request: 'repair' })), Sent: true } });
+    expect(vm.view.maybeReceived).toBe(true);
+    vm.openCurrentJobs();
+    expect(ctx.navEvents).toEqual([{ type: 'go', name: 'currentjobs.currentjobrepair', params: undefined, outside: undefined }]);
+    vm.formData.accept_checkbox = true;
+    ctx.ui.confirmAnswers.push(answer);
+    ctx.net.reply('rest/request-save-service-now', { body: { status: true, message: 'Saved.' } });
+    await vm.submit();
+    expect(ctx.ui.events.find((e) => e.type === 'confirm')).toEqual({ type: 'confirm', title: ' ', message: SUBMIT_AGAIN });
+    expect(ctx.posted('rest/request-save-service-now')).toHaveLength(posts);
   });
 
   it('Cancel deletes the draft and steps back to the form', async () => {

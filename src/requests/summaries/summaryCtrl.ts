@@ -17,6 +17,10 @@ import { priceShown, rowNumber } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';
 
 export const PROMO_BLANK = 'Please enter promo code.';
+/** Shown on a summary whose request was sent before without an answer coming back. */
+export const MAYBE_RECEIVED =
+  'This request was sent before, but no answer came back, so it may already have been received. Please check Current Jobs before you submit it again.';
+export const SUBMIT_AGAIN = 'This request may already have been received. Submit it again?';
 export const REPAIR_SENT = 'Repair request sent successfully. Motavo shall get back to you shortly.';
 
 /** The overlay's text while the photos of a repair request go out. */
@@ -100,6 +104,8 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     promo_error_msg: '',
     /** Set once the server has taken the request: Submit sends nothing more. */
     sent: false,
+    /** The request was sent before and no answer came: the server may have it already. */
+    maybeReceived: draft?.Sent === true,
   });
   const formData = reactive<SummaryFormData>({ discountPercent: '', afterPromoCode: '' });
 
@@ -137,6 +143,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       submit: none,
       modaltnc: none,
       cancel: () => {},
+      openCurrentJobs: () => {},
     };
   }
 
@@ -265,6 +272,14 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     void nav.go('currentjobs.currentjobrepair');
   }
 
+  /** Marks the stored draft as sent without an answer, or clears the mark. */
+  function markSent(sent: boolean): void {
+    const stored = readDraft(store);
+    if (!stored) return;
+    const { Sent: _mark, ...unmarked } = stored;
+    store.MakeRequest.setUserService(sent ? { ...unmarked, Sent: true } : unmarked);
+  }
+
   const submit = oneAtATime(async () => {
     if (view.sent) return;
     const ticked = textOf(formData.accept_checkbox).trim();
@@ -272,7 +287,10 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       await ui.alert(repair ? '' : BLANK_TITLE, TERMS_NOT_ACCEPTED);
       return;
     }
-    await server.post('rest/request-save-service-now', submitFields(), {
+    if (view.maybeReceived && !(await ui.confirm(BLANK_TITLE, SUBMIT_AGAIN, { cancel: 'Cancel', ok: 'Submit' }))) return;
+    // Marked first: should the answer never come, the summary opened again says so.
+    markSent(true);
+    const reply = await server.post('rest/request-save-service-now', submitFields(), {
       failure: 'A',
       // A repair keeps the overlay up while its photos go out.
       keepLoader: repair,
@@ -283,16 +301,23 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
         await ui.alert(BLANK_TITLE, messageOf(data));
         void nav.go('currentjobs');
       },
-      onFalse: showMessage,
+      onFalse: async (data) => {
+        markSent(false);
+        await showMessage(data);
+      },
     });
+    // Any answer tells whether the server took the request; a failure in transport does not.
+    if (reply.branch === 'neither') markSent(false);
+    if (reply.branch !== 'true') view.maybeReceived = reply.branch === 'failure';
   });
 
   const modaltnc = async () => {
     await options.openTerms?.();
   };
   const cancel = () => root.serviceSummaryCancel(draft.ServiceType);
+  const openCurrentJobs = () => void nav.go(repair ? 'currentjobs.currentjobrepair' : 'currentjobs');
 
-  return { summary, rows, images, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel };
+  return { summary, rows, images, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel, openCurrentJobs };
 }
 
 export type SummaryVm = ReturnType<typeof summaryCtrl>;
