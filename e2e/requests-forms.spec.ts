@@ -190,7 +190,7 @@ test.describe('the services picker', () => {
     const charges = picker.locator('.picker-row', { hasText: 'Servicing Charges' }).locator('input');
     await expect(charges).toBeChecked();
     await expect(charges).toBeDisabled();
-    await picker.getByText('*Servicing Charges').click({ force: true });
+    await tapsAtOnce(picker.locator('.picker-row', { hasText: 'Servicing Charges' }), 1);
     await expect(charges).toBeChecked();
   });
 });
