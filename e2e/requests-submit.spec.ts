@@ -218,6 +218,43 @@ test.describe('request summaries', () => {
     expect(sent.fields).toMatchObject({ ReferralDiscount: '250.00', PromoCode: 'MOTAVO10', PromoDiscount: '10' });
   });
 
+  test('a submission whose reply was lost is offered again only with a word and a confirmation', async ({ app, page, standIn }) => {
+    const login = await loginOf(standIn, 1001);
+    const draft = await draftFor(standIn, login, 'service', ['Servicing Charges']);
+    await app.open('/servicesummarynow', { initialRun: 'false', store: { userDetails: login, userCarInfo: draft } });
+    let summary = screen(page, 'servicesummarynow');
+    await expect(summary.locator('.summary-notice')).toHaveCount(0);
+    // The reply is lost on its way back.
+    await page.route('**/rest/request-save-service-now', (route) => route.abort('connectionreset'));
+    await summary.locator('input[name="accept_checkbox"]').check();
+    await page.locator('.submit-button:visible').click();
+    await closeAlert(page);
+    expect(await stored(page, 'userCarInfo')).toMatchObject({ Sent: true });
+    await page.unroute('**/rest/request-save-service-now');
+
+    await page.reload();
+    summary = screen(page, 'servicesummarynow');
+    await expect(summary.locator('.summary-notice')).toContainText('it may already have been received');
+    await summary.locator('input[name="accept_checkbox"]').check();
+    const again = page.locator('ion-alert', { hasText: 'Submit it again?' });
+    await page.locator('.submit-button:visible').click();
+    await again.getByRole('button', { name: 'Cancel' }).click();
+    await expect(again).toHaveCount(0);
+    expect(await standIn.requests('rest/request-save-service-now')).toHaveLength(0);
+
+    await page.locator('.submit-button:visible').click();
+    await again.getByRole('button', { name: 'Submit' }).click();
+    await closeAlert(page, 'Service request sent successfully.');
+    expect(await standIn.requests('rest/request-save-service-now')).toHaveLength(1);
+
+    // The notice leads to the current jobs.
+    await page.evaluate((d) => localStorage.setItem('motavo:userCarInfo', JSON.stringify(d)), { ...draft, Sent: true });
+    await app.open('/servicesummarynow');
+    summary = screen(page, 'servicesummarynow');
+    await summary.getByRole('button', { name: 'Current Jobs' }).click();
+    await expect.poll(() => pathOf(page)).toMatch(/^\/currentjobs/);
+  });
+
   test('Back from a repair summary leads to the repair form tab and keeps the draft', async ({ app, page, standIn }) => {
     const login = await loginOf(standIn, 1001);
     const draft = await draftFor(standIn, login, 'repair', ['Brake Noise']);

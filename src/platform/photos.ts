@@ -2,7 +2,7 @@
 // Every photo is scaled by the app to the pick's bounds (the browser's picker ignores them and
 // hands back the originals) in a worker, and kept in the web view's IndexedDB under an address of
 // its own: the device store's web storage holds about 5 MB, less than 30 photos need.
-import type { PhotoFacility, PhotoPickOptions } from './types';
+import { PHOTO_UNREADABLE, type PhotoFacility, type PhotoPickOptions } from './types';
 import { scaleOnPage, type ScaleBounds } from './photoScaling';
 import type { ScaleAnswer, ScaleJob } from './photoWorker';
 
@@ -62,7 +62,12 @@ export function galleryPhotos(deps: GalleryDeps): PhotoFacility {
 
   async function keep(address: string, source: string, bounds: ScaleBounds): Promise<string> {
     try {
-      const dataUrl = await scale(source, bounds);
+      const dataUrl = await scale(source, bounds).catch((e: unknown) => {
+        // Told apart from a photo that could not be kept: the file itself is at fault, not the phone.
+        const unreadable = new Error(e instanceof Error ? e.message : String(e));
+        unreadable.name = PHOTO_UNREADABLE;
+        throw unreadable;
+      });
       await keeper.put(address, dataUrl);
       return dataUrl;
     } finally {

@@ -131,6 +131,9 @@ export interface PhotoPickOptions {
   quality: number;
 }
 
+/** The name of a photo read's error when the picked file could not be decoded. */
+export const PHOTO_UNREADABLE = 'PhotoUnreadable';
+
 /**
  * The photo-library picker. Every picked photo is scaled to the pick's bounds and kept by the app
  * (outside the device store, whose web storage is far too small for photos) under an address of
@@ -142,7 +145,10 @@ export interface PhotoFacility {
    * customer has chosen (scaling and keeping run on), with [] when nothing was chosen.
    */
   pick(options: PhotoPickOptions): Promise<string[]>;
-  /** The photo at an address as a data URL (JPEG); rejects when it could not be read or kept. */
+  /**
+   * The photo at an address as a data URL (JPEG); rejects when it could not be read or kept, with
+   * an error named `PHOTO_UNREADABLE` when the picked file is no image that can be decoded.
+   */
   read(address: string): Promise<string>;
   /** Drops every kept photo whose address is not listed. */
   keepOnly(addresses: readonly string[]): Promise<void>;

@@ -35,6 +35,11 @@ export interface RequestDraft {
   RepairImages?: string[];
   repairImagesBase?: string[];
   ServiceType: TimeKind;
+  /**
+   * Set by a summary just before it submits the draft, cleared by the reply: while it stands, the
+   * request may have reached the server without the app hearing of it (a reload, a lost reply).
+   */
+  Sent?: true;
 }
 
 /** What a Save hands over; the draft's lists and total are made from `items`. */
@@ -55,6 +60,15 @@ export interface DraftInput {
   time24?: string;
   repairImages?: string[];
   repairImagesBase?: string[];
+}
+
+/**
+ * Whether an amount from the server is usable: a plain decimal of at least 0 ("400", "350.5", 12).
+ * A negative amount, a formatted one ("1,200", "₹300", "1e3") or a record is not.
+ */
+export function isPlainAmount(value: unknown): boolean {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
+  return /^\d+(\.\d+)?$/.test(text);
 }
 
 /** The sum of the collected prices: two decimals, or the number 0 when it is 0. */

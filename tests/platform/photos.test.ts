@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { galleryPhotos, type GalleryPlugin, type PhotoKeeper } from '@/platform/photos';
 import { fitted } from '@/platform/photoScaling';
 import { PHOTO_PICK } from '@/requests/pickers/photos';
+import { PHOTO_UNREADABLE } from '@/platform/types';
 
 function memoryKeeper(failPuts = false): PhotoKeeper & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -63,16 +64,18 @@ describe('the photo facility', () => {
     await expect(again.read(addresses[5])).rejects.toThrow();
   });
 
-  it('a photo that cannot be kept fails its read', async () => {
-    const photos = galleryPhotos({
-      browser: true,
-      camera: gallery(1).camera,
-      keeper: memoryKeeper(true),
-      scale: scaled,
-      release: () => {},
-    });
+  it.each([
+    ['cannot be kept', memoryKeeper(true), scaled, { name: 'QuotaExceededError', message: 'full' }],
+    [
+      'cannot be decoded',
+      memoryKeeper(),
+      () => Promise.reject(new Error('The source image could not be decoded.')),
+      { name: PHOTO_UNREADABLE, message: 'The source image could not be decoded.' },
+    ],
+  ])('a photo that %s fails its read, saying which', async (_name, keeper, scale, error) => {
+    const photos = galleryPhotos({ browser: true, camera: gallery(1).camera, keeper, scale, release: () => {} });
     const [address] = await photos.pick(PHOTO_PICK);
-    await expect(photos.read(address)).rejects.toThrow('full');
+    await expect(photos.read(address)).rejects.toMatchObject(error);
   });
 
   it.each([

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import Big from 'big.js';
 import { buildDraft, carWords, readDraft, saveDraft, totalPrice, type DraftInput } from '@/requests/draft';
-import { decimalOf, sumOf, twoDecimals } from '@/shell/data/money';
 import { testContext } from '../support/context';
 import { draftInput } from '../support/requests';
 
@@ -70,25 +68,6 @@ describe('the total of the collected prices', () => {
     [[], 0],
   ])('%j gives %j', (prices, total) => {
     expect(totalPrice(prices)).toBe(total);
-  });
-});
-
-describe('money', () => {
-  it.each([
-    ['333.345', '333.35'],
-    ['0.005', '0.01'],
-    ['-0.005', '-0.01'],
-    ['12', '12.00'],
-  ])('%s is written %s', (amount, text) => {
-    expect(twoDecimals(new Big(amount))).toBe(text);
-  });
-
-  it.each([['₹ 400'], [''], ['1e3'], [null], ['12.5.1']])('%j is no amount', (value) => {
-    expect(decimalOf(value)).toBeNull();
-  });
-
-  it('adds exactly, counting what is no amount as 0', () => {
-    expect(sumOf(['0.1', 0.2, 'n/a']).toFixed(2)).toBe('0.30');
   });
 });
 

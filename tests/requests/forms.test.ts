@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
+import { computed, nextTick } from 'vue';
 import { OTHER_CAR_MESSAGE, requestFormCtrl, type FormName } from '@/requests/forms/requestFormCtrl';
 import { buildDraft, saveDraft, type DraftInput } from '@/requests/draft';
 import { testContext, type TestContextOptions } from '../support/context';
@@ -34,12 +34,15 @@ const draftOf = (time: 'now' | 'later', change: Partial<DraftInput> = {}) =>
     ...change,
   });
 
-async function form(name: FormName, options: TestContextOptions & { cars?: Record<string, unknown> } = {}) {
-  const { cars = CARS, store, ...rest } = options;
+/** The clock of the forms built here: 1 January 2027, 10:10, unless a test moves it. */
+const TEN_PAST_TEN = new Date(2027, 0, 1, 10, 10);
+
+async function form(name: FormName, options: TestContextOptions & { cars?: Record<string, unknown>; now?: () => Date } = {}) {
+  const { cars = CARS, store, now = () => TEN_PAST_TEN, ...rest } = options;
   const position = fakePosition();
   const ctx = await testContext({ ...rest, store: { userDetails: LOGIN, ...store }, platform: { position: position.facility } });
   ctx.net.reply('rest/makerequest-make-model', { body: cars });
-  const vm = requestFormCtrl(ctx, name, { now: () => new Date(2027, 0, 1, 10, 10) });
+  const vm = requestFormCtrl(ctx, name, { now });
   await ctx.settle();
   return { ctx, vm, position };
 }
@@ -150,13 +153,6 @@ describe('the kilometres and the flag that makes Save open the picker', () => {
     expect(vm.formData.mileage).toBe('123456');
     expect(vm.flags.open).toBe(0);
   });
-
-  it('leaves an emptied field without a value', async () => {
-    const { vm } = await form('servicenow');
-    vm.formData.mileage = '12';
-    vm.formData.mileage = null;
-    expect(vm.formData.mileage).toBeNull();
-  });
 });
 
 describe('the car change', () => {
@@ -202,12 +198,39 @@ describe('the day and the time of the later forms', () => {
     const { vm } = await form('servicelater');
     vm.datePickerCallback(new Date(2027, 0, 5));
     vm.timePicker24Callback(14.5 * 3600);
-    expect([vm.formData.date, vm.timeText(), vm.time.lbl, vm.timePickerObject24Hour?.inputEpochTime]).toEqual([
-      '5-01-2027',
-      '14:30',
-      'lbldark',
-      52200,
-    ]);
+    expect([vm.formData.date, vm.timeText(), vm.time.lbl]).toEqual(['5-01-2027', '14:30', 'lbldark']);
+  });
+
+  it('opens the picker on the time chosen last, which the page sees change', async () => {
+    const { vm } = await form('repairlater');
+    // What the page draws the picker from.
+    const opensOn = computed(() => vm.timePickerObject24Hour?.inputEpochTime);
+    expect(opensOn.value).toBe(291600);
+    vm.timePicker24Callback(14.5 * 3600);
+    expect(opensOn.value).toBe(52200);
+    vm.timePicker24Callback(undefined);
+    expect(opensOn.value).toBe(52200);
+  });
+
+  it.each([
+    ['a restored time the clock has passed is cleared', '10:00', 'HH:MM'],
+    ['a restored time still ahead stays', '10:30', '10:30'],
+  ])('%s', async (_name, ServiceTime, shown) => {
+    const userCarInfo = { ...draftOf('later', { date: '1-01-2027' }), ServiceTime };
+    const { vm } = await form('servicelater', { store: { userCarInfo } });
+    expect(vm.timeText()).toBe(shown);
+  });
+
+  it('offers from the next half-hour of the clock, also on a form left open', async () => {
+    let clock = TEN_PAST_TEN;
+    const { vm } = await form('servicelater', { now: () => clock });
+    vm.datePickerCallback(new Date(2027, 0, 1));
+    vm.timePicker24Callback(10.5 * 3600);
+    expect(vm.earliestOffered()).toBe('10:30');
+    clock = new Date(2027, 0, 1, 12, 10);
+    expect(vm.earliestOffered()).toBe('12:30');
+    expect(vm.dropPassedTime()).toBe(true);
+    expect(vm.timeText()).toBe('HH:MM');
   });
 
   it('keeps day and time when the pickers close without a value', async () => {

@@ -92,17 +92,20 @@ describe('the GPS button', () => {
     expect(form.location).toBe('Connaught Place, New Delhi');
   });
 
-  it('looks up again with the next fix after a transport failure', async () => {
+  it('after a transport failure alerts once, and the next tap starts again on a phone that reports no new fix', async () => {
     const { ctx, loc, form, position } = await gps();
     ctx.net.reply('rest/gmap-latitude-longitude', { status: 502, body: 'Bad gateway' });
-    ctx.net.reply('rest/gmap-latitude-longitude', FOUND);
     loc.getUserLocation();
     await ctx.settle();
     position.report(HERE);
     await ctx.settle();
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Bad gateway' }]);
-    position.report(HERE);
+    expect(position.running()).toEqual([]);
+    ctx.net.reply('rest/gmap-latitude-longitude', FOUND);
+    loc.getUserLocation();
+    position.fixes[1].resolve(HERE);
     await ctx.settle();
+    expect(ctx.posted('rest/gmap-latitude-longitude')).toHaveLength(2);
     expect(form.location).toBe('Connaught Place, New Delhi');
   });
 

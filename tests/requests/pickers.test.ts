@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { repairlaterCtrl, repairnowCtrl, servicelaterCtrl, servicenowCtrl } from '@/requests/forms/controllers';
 import { buildDraft } from '@/requests/draft';
 import type { PickerModals, PickerPage, PickerView } from '@/requests/pickers/picker';
-import { PHOTO_PICK, PHOTOS_PICKED, photosNotKept } from '@/requests/pickers/photos';
+import { PHOTO_PICK, PHOTOS_PICKED, photosLost } from '@/requests/pickers/photos';
+import { PHOTO_UNREADABLE } from '@/platform/types';
 import type { PhotoFacility } from '@/platform/types';
 import { testContext, type TestContextOptions } from '../support/context';
 import { USER_INVALID } from '../support/cars';
+import { heldReply } from '../support/fakes';
 
 const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', PhoneNumber: '9876543210', LoginTimes: '2' };
 const AUTH = [
@@ -226,6 +228,40 @@ describe('the Save', () => {
   });
 
   it.each([
+    ['service', false, servicenowCtrl, []],
+    ['service', true, servicenowCtrl, [{ servicename: 'Car Wash', price: '200' }]],
+    ['repair', false, repairlaterCtrl, []],
+    ['repair', true, repairlaterCtrl, [{ servicename: 'Car Wash', price: '200' }]],
+  ])('a %s name the list repeats is requested as its shown row says (shown row ticked: %s)', async (_kind, shownTick, ctrl, services) => {
+    const { ctx, vm } = await filled(ctrl);
+    ctx.net.reply(endpointOf(ctrl), {
+      body: { ServiceList: [entry('Car Wash', '200', 1, shownTick), entry('Car Wash', '900', 1, !shownTick)] },
+    });
+    await open(vm);
+    vm.formData.otherServices = 'fix the horn';
+    ctx.net.reply('rest/check-request', OK);
+    ctx.net.reply('rest/check-request-mileage', OK);
+    await save(vm);
+    expect(stored(ctx)).toMatchObject({ services });
+  });
+
+  it('leaves out entries whose price is no plain amount of at least 0: not shown, not counted', async () => {
+    const { ctx, vm } = await filled(servicenowCtrl);
+    const prices = ['-100', '1,200', '₹300', '1e3', { amount: 5 }, '', null, ' 40', 450, '12.50', '0'];
+    ctx.net.reply('rest/request-service-now', { body: { ServiceList: prices.map((p, i) => entry(`Job ${i}`, p, 1, true)) } });
+    await open(vm);
+    expect(vm.picker.allServices.map((e) => e.price)).toEqual([450, '12.50', '0']);
+    ctx.net.reply('rest/check-request', OK);
+    ctx.net.reply('rest/check-request-mileage', OK);
+    await save(vm);
+    expect(stored(ctx)).toMatchObject({
+      Services: ['Job 8', 'Job 9', 'Job 10'],
+      servicesPrice: ['450', '12.50', '0'],
+      TotalPrice: '462.50',
+    });
+  });
+
+  it.each([
     ['servicenow', servicenowCtrl, 'Please select or enter atleast one service.'],
     ['servicelater', servicelaterCtrl, 'Please select at least one service.'],
     ['repairnow', repairnowCtrl, 'Please select or enter atleast one service.'],
@@ -266,6 +302,47 @@ describe('the Save', () => {
     ctx.net.reply('rest/check-request-mileage', OK);
     await save(vm);
     expect(stored(ctx)).toMatchObject({ Services: ['Servicing Charges', 'Engine Oil Replacement', 'Wheel Alignment'], fuelName: 'Diesel' });
+  });
+
+  it.each([servicelaterCtrl, repairlaterCtrl])('refuses a time that passed while the form stood open', async (ctrl) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 0, 1, 10, 10));
+      const { ctx, vm } = await filled(ctrl);
+      vm.datePickerCallback(new Date(2027, 0, 1));
+      vm.timePicker24Callback(10.5 * 3600);
+      ctx.net.reply(endpointOf(ctrl), { body: LIST });
+      await open(vm);
+      vi.setSystemTime(new Date(2027, 0, 1, 12, 10));
+      await save(vm);
+      expect([vm.errors.time_error, vm.timeText()]).toEqual(['Please select service time.', 'HH:MM']);
+      expect(ctx.posted('rest/check-request')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([servicenowCtrl, repairnowCtrl])('runs the row and the Save one at a time, however quickly they are tapped', async (ctrl) => {
+    const { ctx, vm, shown } = await filled(ctrl);
+    const listHeld = heldReply();
+    ctx.net.reply(endpointOf(ctrl), { body: LIST, after: listHeld.after });
+    const opening = open(vm);
+    await Promise.all([open(vm), open(vm), save(vm)]);
+    listHeld.release();
+    await opening;
+    expect([ctx.posted(endpointOf(ctrl)).length, shown.length]).toEqual([1, 1]);
+
+    const checkHeld = heldReply();
+    ctx.net.reply('rest/check-request', { ...OK, after: checkHeld.after });
+    ctx.net.reply('rest/check-request-mileage', OK);
+    const saving = save(vm);
+    await Promise.all([save(vm), open(vm)]);
+    checkHeld.release();
+    await saving;
+    expect([ctx.posted('rest/check-request').length, ctx.posted('rest/check-request-mileage').length, ctx.navEvents.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(ctx.posted(endpointOf(ctrl))).toHaveLength(1);
   });
 
   it('a later form sends its day and time with the kilometres and stores them', async () => {
@@ -417,7 +494,34 @@ describe('repair photos', () => {
     ctx.net.reply('rest/check-request', OK);
     ctx.net.reply('rest/check-request-mileage', OK);
     await save(vm);
-    expect(ctx.ui.events).toContainEqual({ type: 'confirm', title: ' ', message: photosNotKept(1, 2) });
+    expect(ctx.ui.events).toContainEqual({ type: 'confirm', title: ' ', message: photosLost(0, 1, 2) });
     expect(stored(ctx)).toMatchObject(outcome === 'old' ? { OtherServices: 'old' } : { RepairImages: ['p1'], repairImagesBase: ['p1'] });
+  });
+
+  const named = (name: string) => Object.assign(new Error('failed'), { name });
+  it.each([
+    ['a photo that is no readable image', [named(PHOTO_UNREADABLE)], ['1 of 2 photos could not be read'], ['kept']],
+    ['a photo the phone could not keep', [named('QuotaExceededError')], ['1 of 2 photos could not be kept on this phone'], ['read']],
+    [
+      'one of each',
+      [named(PHOTO_UNREADABLE), named('QuotaExceededError')],
+      ['1 of 3 photos could not be read', '1 of 3 photos could not be kept on this phone'],
+      [],
+    ],
+  ])('the question names the cause: %s', async (_name, errors, says, saysNot) => {
+    const addresses = ['ok', ...errors.map((_, i) => `bad${i}`)];
+    const photos = fakePhotos([addresses]);
+    const { ctx, vm } = await opened(repairnowCtrl, { platform: { photos: photos.facility } });
+    await repair(vm).selImages();
+    photos.reads.get('ok')!.resolve('data:image/jpeg;base64,MQ==');
+    errors.forEach((e, i) => photos.reads.get(`bad${i}`)!.reject(e));
+    ctx.ui.confirmAnswers.push(false);
+    ctx.net.reply('rest/check-request', OK);
+    ctx.net.reply('rest/check-request-mileage', OK);
+    await save(vm);
+    const question = String(ctx.ui.events.find((e) => e.type === 'confirm')?.message);
+    for (const text of says) expect(question).toContain(text);
+    for (const text of saysNot) expect(question).not.toContain(text);
+    expect(question).toMatch(/Save the request without them\?$/);
   });
 });

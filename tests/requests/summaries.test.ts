@@ -3,7 +3,7 @@ import { buildDraft, type DraftInput, type RequestKind, type TimeKind } from '@/
 import { draftInput } from '../support/requests';
 import { servicesummaryCtrl } from '@/requests/summaries/servicesummaryCtrl';
 import { repairsummaryCtrl } from '@/requests/summaries/repairsummaryCtrl';
-import { PROMO_BLANK, REPAIR_SENT, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
+import { PROMO_BLANK, REPAIR_SENT, SUBMIT_AGAIN, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
 import { AUTH, signedIn } from '../support/cars';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
@@ -188,6 +188,8 @@ describe('the referral credit and the promo code', () => {
     ['333.35 at 10 percent', '333.35', NO_REFERRAL, '10', '300.02', true, '300.02'],
     ['after the referral credit', '500', REFERRAL('100'), '10', '360.00', true, '360.00'],
     ['after a credit larger than the total', '500', REFERRAL('600'), '10', '-90.00', true, '0.00'],
+    ['a credit equal to the total leaves nothing to discount', '250', REFERRAL('250'), '10', '0.00', false, '0.00'],
+    ['a credit of 0 leaves the total as the base', '500', REFERRAL('0'), '10', '450.00', true, '450.00'],
     ['a 100 percent promo', '500', NO_REFERRAL, 100, '0.00', false, '0.00'],
     ['nothing priced', '0', REFERRAL('100'), '10', '0.00', false, '0.00'],
   ])('%s', async (_name, price, referral, percent, after, finalRow, finalShown) => {
@@ -198,6 +200,30 @@ describe('the referral credit and the promo code', () => {
     expect(vm.shown.value.final).toBe(finalRow);
     expect(vm.shown.value.finalAmount).toBe(finalShown);
     expect(ctx.ui.alerts().at(-1)).toEqual({ title: ' ', message: 'Promo code applied.' });
+  });
+
+  it.each([['-50'], ['150'], ['1e1'], [{ percent: 10 }]])('takes a percent of %j as a refusal', async (percent) => {
+    const { ctx, vm } = await summary({ draft: { items: [{ servicename: 'Oil Change', price: '500' }] } });
+    await applyCode(ctx, vm, 'TEN', accepted('10'));
+    await applyCode(ctx, vm, 'ODD', accepted(percent));
+    expect(vm.formData).toMatchObject({ discountPercent: '', afterPromoCode: '' });
+    expect([vm.shown.value.percent, vm.shown.value.final]).toEqual([false, false]);
+  });
+
+  it.each([['-100'], ['1,000'], ['₹100'], [{ amount: 100 }]])('counts a referral credit of %j as none', async (credit) => {
+    const { ctx, vm } = await summary({ draft: { items: [{ servicename: 'Oil Change', price: '500' }] }, referral: REFERRAL(credit) });
+    expect([vm.view.referralAmount, vm.view.afterReferralDiscount, vm.shown.value.referral]).toEqual([undefined, undefined, false]);
+    await applyCode(ctx, vm, 'TEN', accepted('10'));
+    expect(vm.formData.afterPromoCode).toBe('450.00');
+    vm.formData.accept_checkbox = true;
+    ctx.net.reply('rest/request-save-service-now', SAVED);
+    await vm.submit();
+    expect(ctx.posted('rest/request-save-service-now')[0]).toEqual(
+      expect.arrayContaining([
+        ['ReferralDiscount', ''],
+        ['ReferralIds', ''],
+      ]),
+    );
   });
 
   it('asks for a code when the field is empty, sending nothing', async () => {
@@ -363,6 +389,59 @@ describe('Submit', () => {
     expect(ctx.posted('rest/request-save-service-now')).toHaveLength(1);
   });
 
+  it('marks the draft as sent before it posts, so a reload during Submit leaves the mark', async () => {
+    const { ctx, vm } = await summary();
+    vm.formData.accept_checkbox = true;
+    const held = heldReply();
+    ctx.net.reply('rest/request-save-service-now', { ...SAVED, after: held.after });
+    const submitting = vm.submit();
+    await ctx.settle();
+    expect(ctx.posted('rest/request-save-service-now')).toHaveLength(1);
+    expect(ctx.store.MakeRequest.getUserService()).toMatchObject({ Sent: true });
+    // What goes out is the request alone.
+    expect(ctx.posted('rest/request-save-service-now')[0].map(([k]) => k)).not.toContain('Sent');
+    held.release();
+    await submitting;
+    expect(ctx.store.MakeRequest.getUserService()).toBe('');
+  });
+
+  it.each([
+    ['a refusal', { body: { status: false, message: 'A request for this car is already open.' } }, false],
+    ['a reply of neither status', { body: { message: 'Odd.' } }, false],
+    ['a transport failure', { status: 0, body: '' }, true],
+  ])('after %s the mark and the notice stand only when no answer came', async (_name, reply, maybe) => {
+    for (const request of ['service', 'repair'] as const) {
+      const { ctx, vm } = await summary({ request });
+      vm.formData.accept_checkbox = true;
+      ctx.net.reply('rest/request-save-service-now', reply);
+      await vm.submit();
+      expect(vm.view.maybeReceived).toBe(maybe);
+      expect((ctx.store.MakeRequest.getUserService() as Record<string, unknown>).Sent).toBe(maybe ? true : undefined);
+      ctx.net.reply('rest/request-save-service-now', SAVED);
+      await vm.submit();
+      expect(ctx.ui.events.filter((e) => e.type === 'confirm')).toEqual(
+        maybe ? [{ type: 'confirm', title: ' ', message: SUBMIT_AGAIN }] : [],
+      );
+      expect(ctx.posted('rest/request-save-service-now')).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['declined: nothing is sent', false, 0],
+    ['confirmed: the request goes out', true, 1],
+  ])('a summary opened on a draft marked as sent says so, and Submit asks first, %s', async (_name, answer, posts) => {
+    const { ctx, vm } = await summary({ request: 'repair', stored: { ...buildDraft(draftInput({ request: 'repair' })), Sent: true } });
+    expect(vm.view.maybeReceived).toBe(true);
+    vm.openCurrentJobs();
+    expect(ctx.navEvents).toEqual([{ type: 'go', name: 'currentjobs.currentjobrepair', params: undefined, outside: undefined }]);
+    vm.formData.accept_checkbox = true;
+    ctx.ui.confirmAnswers.push(answer);
+    ctx.net.reply('rest/request-save-service-now', { body: { status: true, message: 'Saved.' } });
+    await vm.submit();
+    expect(ctx.ui.events.find((e) => e.type === 'confirm')).toEqual({ type: 'confirm', title: ' ', message: SUBMIT_AGAIN });
+    expect(ctx.posted('rest/request-save-service-now')).toHaveLength(posts);
+  });
+
   it('Cancel deletes the draft and steps back to the form', async () => {
     const { ctx, vm } = await summary();
     vm.cancel();
@@ -417,11 +496,20 @@ describe('the photos after a repair submission', () => {
     ['an unreadable file', { unreadable: ['blob:two'], uploads: [TAKEN, TAKEN] }],
     ['a photo the server refused', { uploads: [TAKEN, { body: { status: false, message: 'Not an image.' } }, TAKEN] }],
     ['a failed upload', { uploads: [TAKEN, TAKEN, { status: 413, body: 'Too large' }] }],
+    ['a refusal that signs out', { uploads: [TAKEN, { body: { status: false, user_invalid: 1, message: 'Session expired.' } }, TAKEN] }],
   ])('names the photos that did not arrive: %s', async (_name, options) => {
     const { ctx, events } = await submitted(options);
     expect(ctx.ui.alerts()).toEqual([{ title: '', message: `${REPAIR_SENT} 2 of 3 photos were sent.` }]);
     expect(events.filter((e) => e.type === 'loader.show').at(-1)).toEqual({ type: 'loader.show', text: 'Sending photos: 2 of 3 sent' });
     expect(events.at(-2)).toEqual({ type: 'loader.hide' });
+  });
+
+  it.each([
+    ['an empty reply', { body: '' }],
+    ['a reply without status', { body: { message: 'Stored.' } }],
+  ])('counts a photo as sent after %s: the server said nothing against it', async (_name, reply) => {
+    const { ctx } = await submitted({ uploads: [TAKEN, reply, TAKEN] });
+    expect(ctx.ui.alerts()).toEqual([{ title: '', message: REPAIR_SENT }]);
   });
 
   it('confirms at once when there are no photos', async () => {

@@ -46,29 +46,37 @@ export function userLocation(ctx: ScreenContext, kind: RequestKind, target: Loca
 
   function lookup(fix: PositionFix): void {
     if (state.userAddress !== '' || state.hits !== 0) return;
-    void server.post(
-      'rest/gmap-latitude-longitude',
-      { latitude: fix.latitude, longitude: fix.longitude, ...authFields(root) },
-      {
-        failure: 'A',
-        onTrue: (data) => {
-          if (ended) return;
-          state.hits++;
-          target.location = textOf(data.address);
-          state.userAddress = textOf(data.address);
-          // The address is found: further fixes would change nothing.
-          stopWatches();
+    const of = round;
+    void server
+      .post(
+        'rest/gmap-latitude-longitude',
+        { latitude: fix.latitude, longitude: fix.longitude, ...authFields(root) },
+        {
+          failure: 'A',
+          onTrue: (data) => {
+            if (ended) return;
+            state.hits++;
+            target.location = textOf(data.address);
+            state.userAddress = textOf(data.address);
+            // The address is found: further fixes would change nothing.
+            stopWatches();
+          },
+          onFalse: (data) => refused(data),
+          onNeither: (data) => refused(data),
         },
-        onFalse: (data) => refused(data),
-        onNeither: (data) => refused(data),
-      },
-    );
+      )
+      // A phone that stands still may report no further fix: the next tap starts again.
+      .then((reply) => reply.branch === 'failure' && of === round && endRound());
   }
 
   function refused(data: Record<string, unknown>): void {
     if (ended) return;
     ui.browserAlert(JSON.stringify(data));
-    // Start again on the next tap rather than leave the button dead for this visit.
+    endRound();
+  }
+
+  /** Start again on the next tap rather than leave the button dead for this visit. */
+  function endRound(): void {
     stopWatches();
     round++;
     state.lat = '';

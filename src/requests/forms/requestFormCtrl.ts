@@ -148,20 +148,31 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     time.hh = hh;
     time.mm = mm;
   }
+  // Reactive: the page opens the picker on the time chosen last.
   const timePickerObject24Hour: TimePicker | null = later
-    ? {
+    ? reactive({
         inputEpochTime: TIME_PICKER_START,
         step: TIME_STEP_MINUTES,
-        format: 12,
+        format: 12 as const,
         titleLabel: kind.timeTitle ?? '',
-        setLabel: 'Select',
-        closeLabel: 'Cancel',
-      }
+        setLabel: 'Select' as const,
+        closeLabel: 'Cancel' as const,
+      })
     : null;
+
+  /** Clears a chosen or restored time that the clock has passed on the chosen day; true when it did. */
+  function dropPassedTime(): boolean {
+    if (time.hh === 'HH' || !formData.date || !timeHasPassed(formData.date, time.hh, time.mm, now())) return false;
+    time.hh = 'HH';
+    time.mm = 'MM';
+    time.lbl = 'lbllight';
+    return true;
+  }
+  if (later) dropPassedTime();
 
   async function talkToEpert(value: string): Promise<void> {
     if (value !== 'other') return;
-    const go = await ui.confirm('', OTHER_CAR_MESSAGE, { cancel: 'Cancel', ok: 'Talk to an Expert' });
+    const go = await ui.confirm('', OTHER_CAR_MESSAGE, { cancel: 'Cancel', ok: 'Talk to an Expert', strongOk: true });
     if (go) await nav.go('talktoexpert');
   }
 
@@ -186,11 +197,7 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     if (!value) return;
     formData.date = dayText(value);
     // A time already chosen that the new day has left behind is chosen again.
-    if (time.hh !== 'HH' && timeHasPassed(formData.date, time.hh, time.mm, now())) {
-      time.hh = 'HH';
-      time.mm = 'MM';
-      time.lbl = 'lbllight';
-    }
+    dropPassedTime();
   }
 
   function timePicker24Callback(value: number | null | undefined): void {
@@ -236,6 +243,7 @@ export function requestFormCtrl(ctx: ScreenContext, name: FormName, options: { n
     datePickerCallback,
     timePicker24Callback,
     earliestOffered,
+    dropPassedTime,
     timeDay,
     back: () => nav.open('/makearequest'),
   };

@@ -5,7 +5,7 @@
 // list's addresses back with `platform.photos.read`.
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
-import type { PhotoPickOptions } from '@/platform/types';
+import { PHOTO_UNREADABLE, type PhotoPickOptions } from '@/platform/types';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { readDraft } from '../draft';
 
@@ -13,8 +13,14 @@ import { readDraft } from '../draft';
 export const PHOTO_PICK: PhotoPickOptions = { limit: 10, width: 800, height: 800, quality: 80 };
 export const PHOTOS_PICKED = 'Image(s) has uploaded successfully';
 
-export const photosNotKept = (failed: number, total: number) =>
-  `${failed} of ${total} photos could not be kept on this phone (its storage may be full). Save the request without them?`;
+/** The question at Save when photos were lost: those that are no readable image, and those the phone could not keep. */
+export function photosLost(unreadable: number, notKept: number, total: number): string {
+  const parts = [
+    ...(unreadable > 0 ? [`${unreadable} of ${total} photos could not be read (the file may not be a photo, or may be damaged).`] : []),
+    ...(notKept > 0 ? [`${notKept} of ${total} photos could not be kept on this phone (its storage may be full).`] : []),
+  ];
+  return `${parts.join(' ')} Save the request without them?`;
+}
 
 export function repairPhotos(ctx: ScreenContext) {
   const { platform, ui } = ctx;
@@ -26,7 +32,8 @@ export function repairPhotos(ctx: ScreenContext) {
   });
   /** The addresses whose reads finished, in that order. */
   const readAddresses: string[] = [];
-  const failed = new Set<string>();
+  /** The addresses whose reads failed, and whether the file was at fault or the phone's storage. */
+  const failed = new Map<string, 'unreadable' | 'notKept'>();
   const pending = new Set<Promise<void>>();
 
   // Photos kept for an earlier screen that no draft refers to any more are dropped.
@@ -41,7 +48,7 @@ export function repairPhotos(ctx: ScreenContext) {
         photos.repairImagesBase.push(dataUrl);
         readAddresses.push(address);
       },
-      () => void failed.add(address),
+      (e: unknown) => void failed.set(address, e instanceof Error && e.name === PHOTO_UNREADABLE ? 'unreadable' : 'notKept'),
     );
     pending.add(reading);
     void reading.finally(() => pending.delete(reading));
@@ -73,8 +80,10 @@ export function repairPhotos(ctx: ScreenContext) {
       while (pending.size > 0) await Promise.all([...pending]);
       ui.loader.hide();
     }
-    const lost = photos.repairImages.filter((a) => failed.has(a));
-    if (lost.length > 0 && !(await ui.confirm(BLANK_TITLE, photosNotKept(lost.length, photos.repairImages.length)))) return null;
+    const lost = photos.repairImages.map((a) => failed.get(a)).filter((reason) => reason !== undefined);
+    const unreadable = lost.filter((reason) => reason === 'unreadable').length;
+    const question = photosLost(unreadable, lost.length - unreadable, photos.repairImages.length);
+    if (lost.length > 0 && !(await ui.confirm(BLANK_TITLE, question))) return null;
     return { repairImages: photos.repairImages.filter((a) => !failed.has(a)), repairImagesBase: [...readAddresses] };
   }
 

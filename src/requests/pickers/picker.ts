@@ -4,10 +4,11 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
+import { oneAtATime } from '@/shell/data/inFlight';
 import { isOne, isZero, recordsOf, textOf } from '@/shell/data/loose';
 import { decimalOf } from '@/shell/data/money';
 import { alertMessage, type Envelope } from '@/shell/data/server';
-import { checkDuplicateService } from '@/shell/forms/filters';
+import { unique } from '@/shell/forms/filters';
 import { validateCustomMessage } from '@/shell/forms/validation';
 import {
   CAR_SERVICE_BLANK,
@@ -18,7 +19,7 @@ import {
   MAKE_REQUEST_TIME_EMPTY,
   SERVICE_SELECTION_EMPTY,
 } from '@/shell/validationmessagesconstant';
-import { buildDraft, carWords, saveDraft, type DraftItem, type RequestDraft } from '../draft';
+import { buildDraft, carWords, isPlainAmount, saveDraft, type DraftItem, type RequestDraft } from '../draft';
 import type { requestFormCtrl } from '../forms/requestFormCtrl';
 
 export type RequestForm = ReturnType<typeof requestFormCtrl>;
@@ -58,6 +59,9 @@ export interface PickerState {
   /** Whether a list has arrived on this screen (an opening got a reply). */
   loaded: boolean;
 }
+
+/** The entries a picker page shows: the first of each name. */
+export const shownEntries = (entries: readonly PickerEntry[]): PickerEntry[] => unique(entries, 'serviceName');
 
 /** A row's number: its place in the whole list, two digits below 10. */
 export const rowNumber = (index: number) => `${String(index + 1).padStart(2, '0')}. `;
@@ -99,6 +103,8 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     errors.make_error = form.chosenCar().carModelId === '' ? MAKE_REQUEST_CAR_EMPTY : '';
     errors.mileage_error = validateCustomMessage(formData.mileage, MAKE_REQUEST_MILEAGE_EMPTY, '', '');
     if (later) {
+      // A time the clock has passed (the form was left open, or it came from a draft) is no time chosen.
+      form.dropPassedTime();
       errors.date_error = validateCustomMessage(formData.date, MAKE_REQUEST_DATE_EMPTY, '', '');
       errors.time_error = form.timeText().trim() === 'HH:MM' ? MAKE_REQUEST_TIME_EMPTY : '';
     }
@@ -126,10 +132,13 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     picker.allServices = [];
     const car = form.chosenCar();
     const takeList = async (data: Envelope) => {
-      picker.allServices = recordsOf(data.ServiceList).map((e) => {
-        const serviceName = textOf(e.serviceName);
-        return { serviceName, checked: tickOf(serviceName, e.checked), price: e.price, recommended: e.recommended };
-      });
+      // An entry whose price is no plain amount of at least 0 can be neither shown nor counted.
+      picker.allServices = recordsOf(data.ServiceList)
+        .filter((e) => isPlainAmount(e.price))
+        .map((e) => {
+          const serviceName = textOf(e.serviceName);
+          return { serviceName, checked: tickOf(serviceName, e.checked), price: e.price, recommended: e.recommended };
+        });
       picker.fuelName = textOf(data.fuelName);
       picker.loaded = true;
       await modals.show(kind.page, { form, picker });
@@ -141,15 +150,14 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     );
   }
 
-  /** Each ticked entry once, in list order, whichever list of the page shows it. */
+  /**
+   * Each ticked entry once, in list order, whichever list of the page shows it. The page shows the
+   * first entry of each name, so its tick stands for every entry of that name.
+   */
   function collect(): DraftItem[] {
-    const items: DraftItem[] = [];
-    for (const entry of picker.allServices) {
-      if (entry.checked && checkDuplicateService.checkDuplicate(items, entry.serviceName)) {
-        items.push({ servicename: entry.serviceName, price: textOf(entry.price) });
-      }
-    }
-    return items;
+    return shownEntries(picker.allServices)
+      .filter((entry) => entry.checked)
+      .map((entry) => ({ servicename: entry.serviceName, price: textOf(entry.price) }));
   }
 
   async function save(): Promise<void> {
@@ -157,10 +165,10 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     // list yet: a form entered again from its summary would otherwise send the draft's ticks away.
     if (form.flags.open === 0 || !picker.loaded) return openPicker();
     const car = form.chosenCar();
-    const time24 = form.timeText().trim();
     clearErrors(true);
     const items = collect();
     const passed = fieldsPass();
+    const time24 = form.timeText().trim();
     if (items.length === 0 && textOf(formData.otherServices).trim() === '') {
       errors.service_error = later ? SERVICE_SELECTION_EMPTY : CAR_SERVICE_BLANK;
     }
@@ -198,5 +206,8 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     await nav.go(form.kind.request === 'service' ? 'servicesummarynow' : 'repairsummarynow');
   }
 
-  return { picker, openPicker, save, collect };
+  // One at a time, the row and the Save together: a double tap would post the checks twice, store
+  // the draft twice or stack pickers.
+  const oneTask = oneAtATime((task: () => Promise<void>) => task());
+  return { picker, openPicker: () => oneTask(openPicker), save: () => oneTask(save), collect };
 }

@@ -1,6 +1,6 @@
 // The photos of a repair request go to the server after the request itself, one request per photo,
 // each as soon as its own file has been read. The customer is told how many arrived: a photo that
-// could not be read, or that the server did not take, is counted as not sent.
+// could not be read, that failed in transport or that the server refused is counted as not sent.
 import type { Server } from '@/shell/data/server';
 import type { RootValues } from '@/shell/start/root';
 import { authFields } from '@/shell/data/auth';
@@ -31,7 +31,10 @@ export async function uploadPhotos(requestId: string, paths: readonly string[], 
   const total = paths.length;
   let sent = 0;
 
-  /** True when the server took the photo; a file that cannot be read is not sent. */
+  /**
+   * False when the photo did not arrive: its file could not be read, the upload failed in transport
+   * or the server refused it. A reply that says nothing of the photo counts as sent.
+   */
   async function uploadOne(path: string): Promise<boolean> {
     try {
       const data = await deps.read(path);
@@ -42,7 +45,7 @@ export async function uploadPhotos(requestId: string, paths: readonly string[], 
         // The overlay stays up with the count until the last photo has settled.
         { loader: { text: deps.progressText(sent, total) }, keepLoader: true, failure: 'G' },
       );
-      return reply.branch === 'true';
+      return reply.branch !== 'failure' && reply.branch !== 'false';
     } catch {
       return false;
     }

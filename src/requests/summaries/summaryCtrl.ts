@@ -12,11 +12,15 @@ import { unique } from '@/shell/forms/filters';
 import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
-import { readDraft, type RequestKind, type TimeKind } from '../draft';
+import { isPlainAmount, readDraft, type RequestKind, type TimeKind } from '../draft';
 import { priceShown, rowNumber } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';
 
 export const PROMO_BLANK = 'Please enter promo code.';
+/** Shown on a summary whose request was sent before without an answer coming back. */
+export const MAYBE_RECEIVED =
+  'This request was sent before, but no answer came back, so it may already have been received. Please check Current Jobs before you submit it again.';
+export const SUBMIT_AGAIN = 'This request may already have been received. Submit it again?';
 export const REPAIR_SENT = 'Repair request sent successfully. Motavo shall get back to you shortly.';
 
 /** The overlay's text while the photos of a repair request go out. */
@@ -100,6 +104,8 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     promo_error_msg: '',
     /** Set once the server has taken the request: Submit sends nothing more. */
     sent: false,
+    /** The request was sent before and no answer came: the server may have it already. */
+    maybeReceived: draft?.Sent === true,
   });
   const formData = reactive<SummaryFormData>({ discountPercent: '', afterPromoCode: '' });
 
@@ -137,6 +143,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       submit: none,
       modaltnc: none,
       cancel: () => {},
+      openCurrentJobs: () => {},
     };
   }
 
@@ -148,16 +155,22 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     if (root.backAction === back) root.backAction = before;
   });
 
+  /** What a promo code's percent is taken off: the total, or what the referral credit leaves of it. */
+  let promoBase: unknown = summary.TotalPrice;
   const entered = server
     .post('rest/get-referral-amount', authFields(root), {
       failure: 'A',
       onTrue: (data) => {
         const detail = recordOf(data.ReferralDetail);
+        // A credit that is no plain amount of at least 0 counts as none.
+        if (!isPlainAmount(detail?.referralAmount)) return;
         const amount = amountText(detail?.referralAmount);
         view.referralAmount = amount;
         view.referralDetail = detail?.details;
-        view.afterReferralDiscount =
-          !isZeroAmount(summary.TotalPrice) && !isZeroAmount(amount) ? lessAmount(summary.TotalPrice, amount) : 0;
+        const reduced = !isZeroAmount(summary.TotalPrice) && !isZeroAmount(amount);
+        view.afterReferralDiscount = reduced ? lessAmount(summary.TotalPrice, amount) : 0;
+        // The promo applies to what is left after the credit, also when nothing is left.
+        if (reduced) promoBase = view.afterReferralDiscount;
       },
     })
     .then(() => {});
@@ -192,16 +205,12 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       {
         failure: 'A',
         onTrue: async (data) => {
-          const percent = decimalOf(data.discountPercent);
-          // A percent that is no number discounts nothing; a code changed meanwhile is not the one accepted.
-          if (!percent || formData.promoCode !== code) dropPromo();
+          // A percent that is no number from 0 to 100 is a refusal; a code changed meanwhile is not the one accepted.
+          const percent = isPlainAmount(data.discountPercent) ? decimalOf(data.discountPercent) : null;
+          if (!percent || percent.gt(100) || formData.promoCode !== code) dropPromo();
           else {
-            const base =
-              view.afterReferralDiscount !== undefined && !isZeroAmount(view.afterReferralDiscount)
-                ? view.afterReferralDiscount
-                : summary.TotalPrice;
             formData.discountPercent = textOf(data.discountPercent);
-            formData.afterPromoCode = lessPercent(base, data.discountPercent);
+            formData.afterPromoCode = lessPercent(promoBase, data.discountPercent);
             acceptedCode = code;
           }
           await showMessage(data);
@@ -263,6 +272,14 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     void nav.go('currentjobs.currentjobrepair');
   }
 
+  /** Marks the stored draft as sent without an answer, or clears the mark. */
+  function markSent(sent: boolean): void {
+    const stored = readDraft(store);
+    if (!stored) return;
+    const { Sent: _mark, ...unmarked } = stored;
+    store.MakeRequest.setUserService(sent ? { ...unmarked, Sent: true } : unmarked);
+  }
+
   const submit = oneAtATime(async () => {
     if (view.sent) return;
     const ticked = textOf(formData.accept_checkbox).trim();
@@ -270,7 +287,10 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
       await ui.alert(repair ? '' : BLANK_TITLE, TERMS_NOT_ACCEPTED);
       return;
     }
-    await server.post('rest/request-save-service-now', submitFields(), {
+    if (view.maybeReceived && !(await ui.confirm(BLANK_TITLE, SUBMIT_AGAIN, { cancel: 'Cancel', ok: 'Submit' }))) return;
+    // Marked first: should the answer never come, the summary opened again says so.
+    markSent(true);
+    const reply = await server.post('rest/request-save-service-now', submitFields(), {
       failure: 'A',
       // A repair keeps the overlay up while its photos go out.
       keepLoader: repair,
@@ -281,16 +301,23 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
         await ui.alert(BLANK_TITLE, messageOf(data));
         void nav.go('currentjobs');
       },
-      onFalse: showMessage,
+      onFalse: async (data) => {
+        markSent(false);
+        await showMessage(data);
+      },
     });
+    // Any answer tells whether the server took the request; a failure in transport does not.
+    if (reply.branch === 'neither') markSent(false);
+    if (reply.branch !== 'true') view.maybeReceived = reply.branch === 'failure';
   });
 
   const modaltnc = async () => {
     await options.openTerms?.();
   };
   const cancel = () => root.serviceSummaryCancel(draft.ServiceType);
+  const openCurrentJobs = () => void nav.go(repair ? 'currentjobs.currentjobrepair' : 'currentjobs');
 
-  return { summary, rows, images, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel };
+  return { summary, rows, images, view, formData, shown, entered, applyPromoCode, submit, modaltnc, cancel, openCurrentJobs };
 }
 
 export type SummaryVm = ReturnType<typeof summaryCtrl>;

@@ -50,7 +50,14 @@ function shownTextControl(el: HTMLElement | null): HTMLInputElement | HTMLTextAr
  */
 export function milegaeTextChange(mileageId: string): void {
   const control = shownTextControl(document.getElementById(mileageId));
-  if (!control) return;
-  const text = control.value;
-  if (text !== '' && !text.includes('KM')) control.value = `${text} KM`;
+  if (control) control.value = kilometreText(control.value);
+}
+
+/**
+ * The kilometre text as a field shows it once it lost focus: " KM" after the digits, once. An Ionic
+ * field redraws its bound value after a blur, so there the page binds this text instead of calling
+ * `milegaeTextChange`.
+ */
+export function kilometreText(text: string): string {
+  return text !== '' && !text.includes('KM') ? `${text} KM` : text;
 }

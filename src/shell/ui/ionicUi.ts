@@ -186,7 +186,7 @@ export function createUi(): Ui {
         message: html,
         buttons: [
           { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
-          { text: labels?.ok ?? 'OK', role: 'confirm' },
+          { text: labels?.ok ?? 'OK', role: 'confirm', ...(labels?.strongOk ? { cssClass: 'alert-button-strong' } : {}) },
         ],
         backdropDismiss: false,
         htmlAttributes: popupAttributes(title, 'Please confirm'),

@@ -13,8 +13,8 @@ export interface Ui {
   alert(title: string, message: unknown): Promise<void>;
   /** The web view's own alert box. */
   browserAlert(text: string): void;
-  /** Confirm popup with Cancel and OK; resolves true for OK. */
-  confirm(title: string, message: unknown, labels?: { ok?: string; cancel?: string }): Promise<boolean>;
+  /** Confirm popup with Cancel and OK (`strongOk`: its label in bold); resolves true for OK. */
+  confirm(title: string, message: unknown, labels?: { ok?: string; cancel?: string; strongOk?: boolean }): Promise<boolean>;
 }
 
 /** The title of popups that have none of their own: a single blank. */
