@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginOf, stored, screen, type AppHelpers, type StandInHandle } from './fixtures';
+import { test, expect, loginOf, stored, screen, testNow, type AppHelpers, type StandInHandle } from './fixtures';
 
 /** A request form of the demo account, its car list drawn. */
 async function openForm(app: AppHelpers, standIn: StandInHandle, path: string, route: string) {
@@ -87,7 +87,7 @@ test.describe('request forms', () => {
   });
 
   test('the time picker offers no half-hour that has passed, also on a form left open', async ({ app, page, standIn }) => {
-    const today = new Date();
+    const today = testNow();
     await page.clock.install({ time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 10) });
     const form = await openForm(app, standIn, '/request/repairlater', 'makerepair.repairlater');
     await form.locator('.date-field').click();
