@@ -22,13 +22,17 @@ describe('job summary entry', () => {
     ['service', [...AUTH, ['ServiceId', '6004']], 'currentjobs.currentjobservice'],
     ['repair', [...AUTH, ['ServiceId', '6004'], ['type', '2']], 'currentjobs.currentjobrepair'],
   ])('the %s summary asks for its job and leads Back to its list while it shows', async (kind, body, list) => {
-    const { ctx } = await entered(kind, jobReply());
+    const ctx = await signedInAt('6004');
+    ctx.net.reply('rest/currentjobs', { body: jobReply() });
+    const earlier = vi.fn();
+    ctx.root.backAction = earlier;
+    await jobSummaryCtrl(ctx, kind, { reload: vi.fn() }).entered;
     expect(ctx.posted('rest/currentjobs')).toEqual([body]);
-    const before = ctx.root.backAction;
     ctx.root.backAction();
     expect(ctx.navEvents).toEqual([{ type: 'go', name: list, params: undefined, outside: undefined }]);
+    expect(earlier).not.toHaveBeenCalled();
     ctx.end();
-    expect(ctx.root.backAction).not.toBe(before);
+    expect(ctx.root.backAction).toBe(earlier);
   });
 
   it('fills every section from the job', async () => {
@@ -104,6 +108,26 @@ describe('job summary entry', () => {
       ['01. ', 'Done', '', 'Approved'],
       ['02. ', 'No', 'Item', 'Rejected'],
     ]);
+  });
+
+  // Only a line awaiting the customer gets a checkbox; a standing that cannot be read offers none.
+  it.each<[unknown, string]>([
+    [0, 'tick'],
+    ['0', 'tick'],
+    ['', 'tick'],
+    [false, 'tick'],
+    [1, 'Approved'],
+    ['2', 'Rejected'],
+    [undefined, ''],
+    [null, ''],
+    ['3', ''],
+    ['pending', ''],
+  ])('an estimate line with IsApprove %j shows %j', async (isApprove, status) => {
+    const comment: Record<string, unknown> = line(7, 'Wipers');
+    if (isApprove === undefined) delete comment.IsApprove;
+    else comment.IsApprove = isApprove;
+    const { vm } = await entered('service', jobReply({ comments: [comment] }));
+    expect(vm.rows.value.map((r) => r.status)).toEqual([status]);
   });
 
   it.each<[string, unknown]>([

@@ -31,8 +31,8 @@ export interface EstimateRow {
   /** "Item", "Labor" or empty text. */
   type: string;
   Price: string;
-  /** The line's standing: approved, rejected, or awaiting the customer's tick. */
-  status: 'Approved' | 'Rejected' | 'tick';
+  /** The line's standing: approved, rejected, awaiting the customer's tick, or unknown (nothing shown). */
+  status: 'Approved' | 'Rejected' | 'tick' | '';
 }
 
 /** What the footer offers, by the job's state. */
@@ -157,6 +157,13 @@ export function jobView(kind: JobKind, id: string, data: Envelope): JobView {
   return view;
 }
 
+/** Only a line awaiting the customer (0) can be ticked; a standing the app cannot read offers nothing. */
+function lineStatus(isApprove: unknown): EstimateRow['status'] {
+  if (isOne(isApprove)) return 'Approved';
+  if (textOf(isApprove) === '2') return 'Rejected';
+  return isZero(isApprove) ? 'tick' : '';
+}
+
 export function estimateRows(comments: Record<string, unknown>[] | undefined): EstimateRow[] {
   return (comments ?? [])
     .filter((c) => textOf(c.Comment) !== '')
@@ -166,7 +173,7 @@ export function estimateRows(comments: Record<string, unknown>[] | undefined): E
       Comment: textOf(c.Comment),
       type: isOne(c.CommentType) ? 'Item' : textOf(c.CommentType) === '2' ? 'Labor' : '',
       Price: textOf(c.Price),
-      status: isOne(c.IsApprove) ? 'Approved' : textOf(c.IsApprove) === '2' ? 'Rejected' : 'tick',
+      status: lineStatus(c.IsApprove),
     }));
 }
 
