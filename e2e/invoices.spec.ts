@@ -113,4 +113,21 @@ test.describe('invoices and history', () => {
     expect((await standIn.requests()).filter((r) => r.endpoint.startsWith('upload/'))).toEqual([]);
     await page.screenshot(shots('refused'));
   });
+  test('the invoice summary prints its fixed texts and the tax numbers of the build', async ({ app, page, standIn }) => {
+    await app.open('/billnew/6001', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const bill = screen(page, 'billnew');
+    await expect(bill.locator('.bill-divider')).toHaveText('Invoice Summary');
+    await expect(bill.locator('.grand-total dt')).toHaveText('Grand Total(₹)');
+    await expect(bill.locator('.bill-certification')).toHaveText(
+      'We hereby certify that our registration under the Delhi Local Sales Tax act are in force on the date on which the sale of goods mentioned in this invoice have been effected, and the transaction of sale covered by this invoice has been effected by us in the regular course of our business.',
+    );
+    // The demo's numbers: the build here sets neither GSTIN nor TIN.
+    await expect(bill.locator('.bill-tax-number')).toHaveText([
+      'Tax Pan No. - AABCM1234F',
+      'TIN No. - 07590412836',
+      'GST No. - 07AABCM1234F1Z5',
+    ]);
+    await expect(bill.locator('.bill-thanks')).toHaveText('Thank you for trusting our services.');
+    await expect(bill.getByRole('button', { name: 'Download Invoice' })).toBeVisible();
+  });
 });
