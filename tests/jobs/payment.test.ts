@@ -139,6 +139,7 @@ describe('the amount to pay', () => {
     [499.5, '500.00', true],
     ['2999.5', '3000.00', true],
     ['20000.50', '20001.00', false],
+    ['0.5', '1.00', true],
     // 840.05 plus 10 percent and 140.25 at 18 percent, as the server's binary floats write them.
     [840.05 * 1.1, '924.00', true],
     [140.25 * 0.18, '25.00', true],
@@ -155,6 +156,9 @@ describe('the amount to pay', () => {
     ['a reply that is no JSON', { body: '<html>oops</html>' }, AMOUNT_NOT_LOADED],
     ['a reply without PaymentDetails', { body: { status: true } }, AMOUNT_NOT_LOADED],
     ['an amount that is no number', amountReply('five hundred'), AMOUNT_NOT_LOADED],
+    ['a negative amount', amountReply(-500), AMOUNT_NOT_LOADED],
+    ['an amount of nothing', amountReply('0.00'), AMOUNT_NOT_LOADED],
+    ['an amount that rounds to nothing', amountReply('0.49'), AMOUNT_NOT_LOADED],
     ['a transport failure', { status: 500, body: 'Bad gateway' }, AMOUNT_NOT_LOADED],
   ])('%s says so, offers no choice and keeps Submit disabled', async (_, reply, note) => {
     const { ctx, vm, browser } = await payment({ amount: reply });
