@@ -325,29 +325,30 @@ describe('online payment', () => {
     expect(browser.state.reads).toBe(reads);
   });
 
-  it('never ends a new attempt on a result an earlier one left behind', async () => {
+  // The page writes the result as it loads (a payment refused at once, or one finished before the
+  // first look): the first load's poll finds it, and nothing of the page's storage is removed.
+  it.each([
+    ['the first page', [PAGE]],
+    ['a later page', [PAGE, RESULT_PAGE]],
+  ])('takes a result that %s wrote while it loaded', async (_, pages) => {
     const { ctx, browser, paid } = await online();
-    browser.storage.set(RESULT_KEY, 'Payment successful. (an earlier order)');
-    browser.load(PAGE);
-    await tick(ctx, 2);
-    expect(ctx.ui.alerts()).toEqual([]);
-    expect(browser.storage.has(RESULT_KEY)).toBe(false);
-    browser.load(RESULT_PAGE);
-    browser.storage.set(RESULT_KEY, 'Payment successful. Txn 902');
+    for (const url of pages) {
+      browser.storage.set(RESULT_KEY, 'Payment failed: This job has already been paid.');
+      browser.load(url);
+    }
     await tick(ctx);
     await paid;
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Payment successful. Txn 902' }]);
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Payment failed: This job has already been paid.' }]);
+    expect(browser.state.removes).toBe(0);
   });
 
-  it('reads only pages of the API origin, and clears the old result on the first of them', async () => {
+  it('takes no result from a page of another origin', async () => {
     const { ctx, browser, paid } = await online();
     browser.load('https://bank.example/3ds');
     browser.storage.set(RESULT_KEY, 'spoofed');
-    await tick(ctx);
-    expect(browser.state.removes).toBe(0);
-    expect(browser.state.reads).toBe(0);
+    await tick(ctx, 2);
+    expect(ctx.ui.alerts()).toEqual([]);
     browser.load(RESULT_PAGE);
-    expect(browser.state.removes).toBe(1);
     browser.storage.set(RESULT_KEY, 'Payment successful.');
     await tick(ctx);
     await paid;
