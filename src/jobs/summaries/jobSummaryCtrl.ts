@@ -230,7 +230,9 @@ export function jobSummaryCtrl(ctx: ScreenContext, kind: JobKind, options: JobSu
         onTrue: async (data) => {
           await ui.alert(BLANK_TITLE, messageOr(data, ''));
           state.view.isApprove = 1;
-          (options.reload ?? reloadApp)();
+          // The reload shows this summary afresh; a reply that comes after the customer left
+          // must not wipe the screen they are on.
+          if (ctx.shown()) (options.reload ?? reloadApp)();
         },
         onFalse: (data) => ui.alert(BLANK_TITLE, messageOr(data, APPROVE_FAILED)),
         // Only a true status is an approval: a missing or unreadable reply is not.
@@ -239,8 +241,9 @@ export function jobSummaryCtrl(ctx: ScreenContext, kind: JobKind, options: JobSu
     ),
   );
 
+  // The list takes the deleted job's history entry: Back must not lead to a job that is gone.
   const deleteRequest = oneAtATime(async () => {
-    if (await deleteJob(ctx, state.view.ServiceId)) await nav.go(LIST_ROUTES[kind]);
+    if (await deleteJob(ctx, state.view.ServiceId)) await nav.go(LIST_ROUTES[kind], undefined, undefined, { replace: true });
   });
 
   return {
