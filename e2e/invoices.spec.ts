@@ -130,4 +130,20 @@ test.describe('invoices and history', () => {
     await expect(bill.locator('.bill-thanks')).toHaveText('Thank you for trusting our services.');
     await expect(bill.getByRole('button', { name: 'Download Invoice' })).toBeVisible();
   });
+  test('a PDF worker that failed to load is dropped: the screen offers Try again, and the next try draws the invoice', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    // A dropped connection: the worker's script does not arrive until it is back.
+    const worker = '**/*pdf.worker*';
+    await page.route(worker, (route) => route.abort('connectionreset'));
+    await app.open('/invoice/6001/0', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const pdf = screen(page, 'invoice');
+    await expect(pdf.locator('.pdf-problem')).toContainText('The invoice could not be loaded.', { timeout: 15_000 });
+    await page.unroute(worker);
+    await pdf.getByRole('button', { name: 'Try again' }).click();
+    await expect(pdf.locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
+    await expect(pdf.locator('.pdf-problem')).toHaveCount(0);
+  });
 });

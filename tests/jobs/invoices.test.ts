@@ -227,6 +227,16 @@ describe('the invoice PDF screen', () => {
     expect(vm.state.document).not.toBeNull();
   });
 
+  it('says the invoice could not be loaded when the view could not open it, and Try again fetches it anew', async () => {
+    const { vm, pdf } = await pdfScreen(found(), [PDF, PDF]);
+    vm.notLoaded();
+    expect(vm.state).toMatchObject({ document: null, problem: PDF_NOT_LOADED, canRetry: true });
+    await vm.retry();
+    expect(pdf.calls).toHaveLength(2);
+    expect(vm.state).toMatchObject({ problem: '', canRetry: false });
+    expect(vm.state.document).not.toBeNull();
+  });
+
   it('logs out after the alert when the file is refused for a lapsed login', async () => {
     const { ctx } = await pdfScreen(found(), [{ kind: 'refusal', data: USER_INVALID }]);
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: USER_INVALID.message }]);
