@@ -126,6 +126,7 @@ test.describe('payment', () => {
   }) => {
     const id = await jobOnCar(standIn, 5008);
     await openPayment(app, standIn, id);
+    await expect(shown(page).locator('.payment-amount')).toBeVisible();
     // Paid from elsewhere while the screen shows: the page refuses the order at once.
     await standIn.api('__test/jobs', { ServiceId: id, state: 'paid' });
     const opened = page.waitForEvent('popup');
