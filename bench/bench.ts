@@ -159,8 +159,21 @@ async function startupOnce(browser: Browser, url: string, selector: string, extr
   }
 }
 
-/** The JS and CSS files the first screen fetches, up to the screen accepting input and the network falling quiet. */
-async function filesLoadedAtStart(browser: Browser, url: string, selector: string): Promise<string[]> {
+interface StartFiles {
+  /** Fetched for the first screen. */
+  first: string[];
+  /** Fetched by the app once the first screen was idle: what a failure and the menu need. */
+  idle: string[];
+}
+
+/** The app's mark at the start of its idle prefetch (src/shell/ui/failurePath.ts). */
+const PREFETCH_START = 'motavo:prefetch-start';
+
+/**
+ * The JS and CSS files fetched up to the first screen accepting input and the network falling quiet;
+ * those whose fetch started after the app's idle-prefetch mark are told apart.
+ */
+async function filesLoadedAtStart(browser: Browser, url: string, selector: string): Promise<StartFiles> {
   const tab = await openTab(browser, false, [FIRST_RUN_OFF, watchStartup(selector)]);
   try {
     const files = new Set<string>();
@@ -171,7 +184,16 @@ async function filesLoadedAtStart(browser: Browser, url: string, selector: strin
     await tab.page.goto(url);
     await tab.page.waitForFunction(() => window.__bench.ready, null, { polling: 100, timeout: 60_000 });
     await tab.page.waitForLoadState('networkidle');
-    return [...files];
+    const timing = await tab.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .map((r) => ({ path: new URL(r.name).pathname.replace(/^\//, ''), late: r.startTime >= at }));
+    }, PREFETCH_START);
+    // A file counts for the first screen if any fetch of it started before the prefetch.
+    const early = new Set(timing.filter((t) => !t.late).map((t) => t.path));
+    const idle = [...files].filter((f) => !early.has(f) && timing.some((t) => t.path === f));
+    return { first: [...files].filter((f) => !idle.includes(f)), idle };
   } finally {
     await tab.context.close();
   }
@@ -179,10 +201,10 @@ async function filesLoadedAtStart(browser: Browser, url: string, selector: strin
 
 // ---- bundle
 
-function bundleFigures(outDir: string, loaded: string[] | null): void {
+function bundleFigures(outDir: string, loaded: StartFiles | null): void {
   const fromGraph = staticFirstScreen(outDir, FIRST_PAGE);
-  const js = loaded ? loaded.filter((f) => f.endsWith('.js')) : fromGraph.js;
-  const css = loaded ? loaded.filter((f) => f.endsWith('.css')) : fromGraph.css;
+  const js = loaded ? loaded.first.filter((f) => f.endsWith('.js')) : fromGraph.js;
+  const css = loaded ? loaded.first.filter((f) => f.endsWith('.css')) : fromGraph.css;
   const source = loaded ? 'fetched at start in chromium' : 'by the build graph: no chromium';
   const jsGz = sumGzip(outDir, js);
   const cssGz = sumGzip(outDir, css);
@@ -198,6 +220,13 @@ function bundleFigures(outDir: string, loaded: string[] | null): void {
     `≤ ${BUDGET.firstCssKb} kB`,
     cssGz <= BUDGET.firstCssKb * 1024,
   );
+  if (loaded) {
+    // Not part of start-up: fetched after the first screen is idle, so a lost server can still be reported.
+    row(
+      `JS fetched once the first screen is idle (popups, sanitizer, menu), gzip (${loaded.idle.length} files)`,
+      kb(sumGzip(outDir, loaded.idle)),
+    );
+  }
   const every = allJs(outDir);
   row(`All JS, gzip (${every.length} files)`, kb(sumGzip(outDir, every)));
   const big = largestChunks(outDir, js);

@@ -1,4 +1,4 @@
-import { test, expect, loginOf, screen } from './fixtures';
+import { test, expect, loginOf, screen, testNow } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Whether Chart.js has drawn bars on the canvas: some pixel is not blank. */
@@ -25,7 +25,7 @@ test.describe('sale charts', () => {
     for (const name of ['.yearly-sale', '.monthly-sale', '.daily-sale']) {
       await expect.poll(() => drawn(page, `.ion-page[data-route="chart"] ${name} canvas`)).toBe(true);
     }
-    const now = new Date();
+    const now = testNow();
     await expect(chart.locator('.daily-sale .sale-period')).toContainText(String(now.getFullYear()));
     const rows = chart.locator('.sale-request');
     expect(await rows.count()).toBeGreaterThan(20);

@@ -5,6 +5,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../settings.ts';
 import { createStandIn } from '../server/app';
+import { clockNow } from '../server/clock';
+export { dayText } from '../server/clock';
 
 export const APP_ORIGIN = new URL(readBuildSettings(process.env).API_URL).origin;
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -74,6 +76,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(handle);
   },
   page: async ({ page, server }, use) => {
+    // TEST_NOW runs the page at the stand-in's moment too (both clocks run on from there).
+    if (process.env.TEST_NOW) await page.clock.install({ time: clockNow() });
     // On the context, so the popups the page opens (the payment page) are carried over too.
     await page.context().route(`${APP_ORIGIN}/**`, async (route) => {
       const original = new URL(route.request().url());
@@ -110,6 +114,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Now, by the clock the stand-in dates its data with (TEST_NOW, or the real one). A test that
+ * reads a date the stand-in made computes it from this.
+ */
+export const testNow = clockNow;
 
 /** The path of the page's address. */
 export function pathOf(page: Page): string {

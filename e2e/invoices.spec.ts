@@ -1,6 +1,6 @@
 // Invoices and history against the stand-in: the history lists, the invoice summary and its PDF
 // drawn in the app, Back by where each was opened from, and the per-car switch.
-import { test, expect, loginOf, screen } from './fixtures';
+import { test, expect, loginOf, screen, testNow, dayText } from './fixtures';
 
 const shots = (name: string) => ({ path: `test-results/invoices-${name}.png` });
 
@@ -14,7 +14,8 @@ test.describe('invoices and history', () => {
     await expect(car.locator('.history-job')).toBeHidden();
     await car.locator('.section-head').click();
     await expect(car.locator('.history-job')).toBeVisible();
-    await expect(car.locator('.history-job')).toHaveText(/^01\. 1-01-2027 - ₹4518\.22$/);
+    // Its job is dated the day the stand-in seeded it.
+    await expect(car.locator('.history-job')).toHaveText(`01. ${dayText(testNow())} - ₹4518.22`);
     await page.waitForTimeout(400);
     await page.screenshot(shots('service-history'));
 

@@ -32,16 +32,27 @@ export function findChromium() {
   return null;
 }
 
-/** Debian's chromium for the browser tests: installed when missing and we are root, else we say how. */
-export function ensureChromium() {
-  if (findChromium()) return true;
+/** A Debian package's command: installed with apt-get when missing and we are root, else we say how. */
+function ensureDebianCommand(found, pkg, why) {
+  if (found()) return true;
   if (process.getuid?.() === 0) {
-    console.log("Installing Debian's chromium…");
+    console.log(`Installing Debian's ${pkg}…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0) {
-      return Boolean(findChromium());
+    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', pkg], { env }) === 0) {
+      return Boolean(found());
     }
   }
-  console.error('The browser tests need chromium: run `sudo apt-get install chromium`, or set CHROMIUM to its path.');
+  console.error(`${why}: run \`sudo apt-get install ${pkg}\`.`);
   return false;
+}
+
+/** Debian's chromium for the browser tests (or the one CHROMIUM names). */
+export function ensureChromium() {
+  return ensureDebianCommand(findChromium, 'chromium', 'The browser tests need chromium (or set CHROMIUM to its path)');
+}
+
+/** Debian's faketime, which runs the unit tests at a chosen moment. */
+export function ensureFaketime() {
+  const found = () => spawnSync('sh', ['-c', 'command -v faketime'], { encoding: 'utf8' }).status === 0;
+  return ensureDebianCommand(found, 'faketime', 'npm run test:dates needs faketime');
 }

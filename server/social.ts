@@ -2,6 +2,7 @@
 // lives only in this process, so a token proves the stand-in issued it for exactly that profile.
 import { createHmac, randomBytes } from 'node:crypto';
 import { sameSecret } from './registry.ts';
+import { clockMs } from './clock.ts';
 
 export type SocialProvider = 'facebook' | 'google';
 
@@ -23,7 +24,7 @@ export function isSocialProvider(value: unknown): value is SocialProvider {
   return value === 'facebook' || value === 'google';
 }
 
-export function issueSocialToken(provider: SocialProvider, profile: { id: string; name: string; email: string }, now = Date.now()): string {
+export function issueSocialToken(provider: SocialProvider, profile: { id: string; name: string; email: string }, now = clockMs()): string {
   if (profile.id === '') throw new Error('A social profile needs an id');
   const payload = Buffer.from(
     JSON.stringify({ provider, id: profile.id, name: profile.name, email: profile.email, exp: now + LIFETIME_MS }),
@@ -32,7 +33,7 @@ export function issueSocialToken(provider: SocialProvider, profile: { id: string
 }
 
 /** The profile a token was issued for, or null for anything forged, altered or expired. */
-export function verifySocialToken(token: string, now = Date.now()): SocialProfile | null {
+export function verifySocialToken(token: string, now = clockMs()): SocialProfile | null {
   const dot = token.indexOf('.');
   if (dot <= 0) return null;
   const payload = token.slice(0, dot);

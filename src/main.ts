@@ -17,6 +17,7 @@ import App from './App.vue';
 import { loadPlatform } from './platform/loadPlatform';
 import { createShell } from './shell/start/shell';
 import { createUi } from './shell/ui/ionicUi';
+import { prefetchFailurePath } from './shell/ui/failurePath';
 import { SHELL_KEY } from './shell/context';
 import { fieldDirectives } from './shell/forms/directives';
 import { logError } from './shell/data/log';
@@ -47,12 +48,20 @@ async function start(): Promise<void> {
     device.onDeviceReady(() => {
       import('./shell/push/push').then((m) => m.onDeviceReady(shell)).catch(logError);
     });
+    // A failure must be able to show its popup, and the menu to open, once the server is gone.
+    whenIdle(() => void prefetchFailurePath());
   });
 }
 
 /** Runs `work` in a task after the next frame has been drawn. */
 function afterFirstFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/** Runs `work` when the page has nothing else to do (web views without idle callbacks: a second later). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 1000);
 }
 
 void start();

@@ -2,6 +2,7 @@
 // one-time codes (only their digests), referrals, and the outbox of the texts and e-mails a real
 // server would send. The outbox is how tests read a code; nothing prints it.
 import { createHash, randomInt } from 'node:crypto';
+import { clockMs } from '../clock.ts';
 
 export type CodePurpose = 'signup' | 'updatephone' | 'reset';
 
@@ -51,7 +52,7 @@ export function digest(code: string): string {
 }
 
 /** A fresh code: six digits for texts, eight letters and digits for a temporary password. */
-export function newCode(purpose: CodePurpose, now = Date.now()): { code: string; pending: PendingCode } {
+export function newCode(purpose: CodePurpose, now = clockMs()): { code: string; pending: PendingCode } {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghjkmnpqrstuvwxyz23456789';
   const code =
     purpose === 'reset'

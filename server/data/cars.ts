@@ -2,6 +2,7 @@
 // sold with, and the cars registered to each account with their service countdown and warranties.
 // Kept apart from data.ts so the other areas (requests, jobs) can read the cars through the
 // helpers below.
+import { clockNow } from '../clock.ts';
 
 export interface Fuel {
   id: number;
@@ -204,7 +205,7 @@ function addMonths(d: Date, months: number): Date {
 }
 
 /** Whole months and days left to the due day; both 0 once it has passed. */
-export function countdownOf(car: Car, today = new Date()): { MonthCountdown: number; DayCountdown: number; DistanceCountdown: number } {
+export function countdownOf(car: Car, today = clockNow()): { MonthCountdown: number; DayCountdown: number; DistanceCountdown: number } {
   const start = new Date(isoDay(today) + 'T00:00:00Z');
   const due = new Date(car.nextServiceOn + 'T00:00:00Z');
   const days = Math.max(0, Math.round((due.getTime() - start.getTime()) / DAY_MS));
@@ -262,7 +263,7 @@ const SEED_CARS: SeedCar[] = [
   { UserId: 1002, model: 603, fuel: CNG, plate: 'DL 4C NB 5150', dueInDays: 170, km: 9900 },
 ];
 
-export function newCar(fields: Omit<Car, 'nextServiceOn' | 'kmToService' | 'warranty'>, today = new Date()): Car {
+export function newCar(fields: Omit<Car, 'nextServiceOn' | 'kmToService' | 'warranty'>, today = clockNow()): Car {
   return {
     ...fields,
     nextServiceOn: isoDay(addMonths(today, SERVICE_INTERVAL.months)),
@@ -271,7 +272,7 @@ export function newCar(fields: Omit<Car, 'nextServiceOn' | 'kmToService' | 'warr
   };
 }
 
-export function seedCars(today = new Date()): CarsState {
+export function seedCars(today = clockNow()): CarsState {
   const cars = SEED_CARS.map((s, i): Car => {
     const model = modelById(s.model)!;
     return {
@@ -296,7 +297,7 @@ export function seedCars(today = new Date()): CarsState {
  * Puts `count` generated cars in place of the account's own (a fleet for the long-list tests), each
  * with its own plate, the listed models and their fuels in turn.
  */
-export function fillCars(cars: CarsState, UserId: number, count: number, today = new Date()): void {
+export function fillCars(cars: CarsState, UserId: number, count: number, today = clockNow()): void {
   const listed = MODELS.filter((m) => !isOtherModel(m));
   const fleet: Car[] = [];
   for (let i = 0; i < count; i++) {

@@ -5,6 +5,7 @@
 import type { Booking, BookingsState } from './bookings.ts';
 import type { CarsState } from './cars.ts';
 import { pricePaise, SERVICES, FAULTS, type JobKind } from './catalogue.ts';
+import { clockNow, dayText } from '../clock.ts';
 
 /** The road of a job, in order; `cancelled` lies off it. */
 export const JOB_STATES = ['requested', 'estimate sent', 'approved', 'invoiced', 'paid', 'finished'] as const;
@@ -102,7 +103,7 @@ export interface JobProgress {
 
 export type Job = Booking;
 
-export function newProgress(now = new Date()): JobProgress {
+export function newProgress(now = clockNow()): JobProgress {
   return {
     state: 'requested',
     stateSince: now.toISOString(),
@@ -265,7 +266,7 @@ function enter(job: Job, next: JobState, now: Date): void {
 }
 
 /** Approves or rejects estimate lines by id; lines not named stay awaiting the customer. */
-export function approveJob(job: Job, decisions: Map<number, boolean>, now = new Date()): void {
+export function approveJob(job: Job, decisions: Map<number, boolean>, now = clockNow()): void {
   for (const line of job.estimate) {
     const decided = decisions.get(line.commentId);
     if (decided !== undefined && line.IsApprove === 0) line.IsApprove = decided ? 1 : 2;
@@ -274,7 +275,7 @@ export function approveJob(job: Job, decisions: Map<number, boolean>, now = new 
   enter(job, 'approved', now);
 }
 
-export function recordPayment(job: Job, PaymentType: string, now = new Date()): Payment {
+export function recordPayment(job: Job, PaymentType: string, now = clockNow()): Payment {
   const payment: Payment = {
     PaymentId: `PAY${orderIdOf(job)}${String(now.getTime()).slice(-6)}`,
     PaymentType,
@@ -295,7 +296,7 @@ export const PAID_CASH = 'Cash on Delivery';
  * estimate and the driver, the approval of every line, the invoice, a cash payment, the delivery.
  * A finished service waits for the customer's rating.
  */
-export function advanceJob(state: BookingsState, cars: CarsState, job: Job, now = new Date()): void {
+export function advanceJob(state: BookingsState, cars: CarsState, job: Job, now = clockNow()): void {
   switch (job.state) {
     case 'requested': {
       let id = nextCommentId(state);
@@ -342,7 +343,7 @@ export function advanceJob(state: BookingsState, cars: CarsState, job: Job, now 
 }
 
 /** Moves the job forward until it stands in `target`; false when `target` lies behind it or off its road. */
-export function advanceTo(state: BookingsState, cars: CarsState, job: Job, target: JobState, now = new Date()): boolean {
+export function advanceTo(state: BookingsState, cars: CarsState, job: Job, target: JobState, now = clockNow()): boolean {
   const at = JOB_STATES.indexOf(job.state as (typeof JOB_STATES)[number]);
   const to = JOB_STATES.indexOf(target as (typeof JOB_STATES)[number]);
   if (at < 0 || to < at) return false;
@@ -355,7 +356,7 @@ export function advanceTo(state: BookingsState, cars: CarsState, job: Job, targe
  * out of, the one waiting longest goes one step on. The customer's own steps (approval, payment)
  * are left to the customer.
  */
-export function workshopTick(state: BookingsState, cars: CarsState, stepMs: number, now = new Date()): Job | undefined {
+export function workshopTick(state: BookingsState, cars: CarsState, stepMs: number, now = clockNow()): Job | undefined {
   const due = state.bookings
     .filter((job) => WORKSHOP_STEPS.includes(job.state) && now.getTime() - Date.parse(job.stateSince) >= stepMs)
     .sort((a, b) => Date.parse(a.stateSince) - Date.parse(b.stateSince) || a.requestId - b.requestId);
@@ -368,7 +369,7 @@ export function workshopTick(state: BookingsState, cars: CarsState, stepMs: numb
 export function whenOf(job: Job): { date: string; time: string } {
   if (job.when.type === 'later') return { date: job.when.date, time: job.when.time };
   const d = new Date(job.createdAt);
-  return { date: `${d.getDate()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`, time: job.driver?.DriverEta ?? '' };
+  return { date: dayText(d), time: job.driver?.DriverEta ?? '' };
 }
 
 /** Names as the server writes them in `ServiceNamePrice`: commas entity-encoded. */
@@ -459,7 +460,7 @@ const SEED_JOBS: SeedJob[] = [
  * Seeds the demo's jobs into the bookings, each moved along its road to its state. They are
  * dated at the start of the day, so a reset on the same day gives the same data set.
  */
-export function seedJobs(state: BookingsState, cars: CarsState, today = new Date()): void {
+export function seedJobs(state: BookingsState, cars: CarsState, today = clockNow()): void {
   const now = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   let id = 6001;
   for (const s of SEED_JOBS) {
@@ -474,7 +475,7 @@ export function seedJobs(state: BookingsState, cars: CarsState, today = new Date
       ...(s.extra ?? []).map(([name, rupees]) => ({ name, pricePaise: rupees * 100 })),
     ];
     const booked = lines.reduce((sum, l) => sum + l.pricePaise, 0);
-    const day = new Date(now.getTime() + (s.later?.daysAhead ?? 0) * 86_400_000);
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (s.later?.daysAhead ?? 0));
     const job: Job = {
       requestId: id++,
       UserId: car.UserId,
@@ -483,7 +484,7 @@ export function seedJobs(state: BookingsState, cars: CarsState, today = new Date
       when: s.later
         ? {
             type: 'later',
-            date: `${day.getDate()}-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`,
+            date: dayText(day),
             time: s.later.time,
           }
         : { type: 'now' },
@@ -511,7 +512,7 @@ export function seedJobs(state: BookingsState, cars: CarsState, today = new Date
  * Puts `count` generated jobs in place of the account's open ones (the long-list benchmark),
  * spread over its cars and the states of the road.
  */
-export function fillJobs(state: BookingsState, cars: CarsState, userId: number, count: number, now = new Date()): void {
+export function fillJobs(state: BookingsState, cars: CarsState, userId: number, count: number, now = clockNow()): void {
   state.bookings = state.bookings.filter((b) => b.UserId !== userId || !isOpen(b));
   const own = cars.cars.filter((c) => c.UserId === userId);
   if (own.length === 0) return;

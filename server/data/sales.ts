@@ -5,6 +5,7 @@ import type { BookingsState } from './bookings.ts';
 import { carsOf, type CarsState } from './cars.ts';
 import { amountText, offeredFor, pricePaise, SERVICING_CHARGES, type JobKind } from './catalogue.ts';
 import { advanceTo, newProgress, type Job } from './jobs.ts';
+import { clockNow } from '../clock.ts';
 
 export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -32,7 +33,7 @@ export function salesOf(state: BookingsState, userId: number): Sale[] {
 const total = (sales: Sale[]): string => amountText(sales.reduce((sum, s) => sum + s.amountPaise, 0));
 
 /** The years from the first sale to this one; this year alone when there is none. */
-export function saleYears(sales: Sale[], today = new Date()): number[] {
+export function saleYears(sales: Sale[], today = clockNow()): number[] {
   const current = today.getFullYear();
   const first = Math.min(current, ...sales.map((s) => s.year));
   return Array.from({ length: current - first + 1 }, (_, i) => first + i);
@@ -84,7 +85,7 @@ const FIRST_PAST_ID = 6101;
  * this month before today. Moved along the jobs' own road on their day, so their invoices and
  * payments are dated then.
  */
-export function seedSales(state: BookingsState, cars: CarsState, userId: number, today = new Date()): void {
+export function seedSales(state: BookingsState, cars: CarsState, userId: number, today = clockNow()): void {
   const fleet = carsOf(cars, userId);
   if (fleet.length === 0) return;
   let id = FIRST_PAST_ID;

@@ -15,6 +15,7 @@ import { waitingFeedback } from '../data/cars.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, sameSecret, type Reply, type Routes } from '../registry.ts';
 import { verifySocialToken, type SocialProvider } from '../social.ts';
+import { clockMs } from '../clock.ts';
 
 const NAME = /^[a-zA-Z\s]+$/;
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
@@ -55,7 +56,7 @@ function takenRefusal(state: State, email: string, phone: string, except?: Accou
   return null;
 }
 
-function codeMatches(code: string, pending: PendingCode | undefined, now = Date.now()): boolean {
+function codeMatches(code: string, pending: PendingCode | undefined, now = clockMs()): boolean {
   return !!pending && pending.expires >= now && sameSecret(digest(code), pending.digest);
 }
 
@@ -159,7 +160,7 @@ export default function accountRoutes({ register }: Routes): void {
       const phone = fieldText(fields, 'PhoneNumber').trim();
       const pending = flows.pendingSignups.find((p) => sameText(p.EmailId, email) && p.PhoneNumber === phone);
       // Only who chose the password at the first step may finish the sign-up.
-      if (!pending || pending.code.expires < Date.now() || !verifyPassword(fieldText(fields, 'Password'), pending.passwordHash)) {
+      if (!pending || pending.code.expires < clockMs() || !verifyPassword(fieldText(fields, 'Password'), pending.passwordHash)) {
         return refuse(MSG.signupAgain, { error_type: 'signupdb' });
       }
       // The app asks for no code; one that is given must be right.
@@ -272,7 +273,7 @@ export default function accountRoutes({ register }: Routes): void {
       if (phone !== user.PhoneNumber) {
         // A new number must have been announced through "rest/sendotp" first.
         const change = flows.phoneChanges[user.UserId];
-        if (!change || change.PhoneNumber !== phone || change.code.expires < Date.now()) {
+        if (!change || change.PhoneNumber !== phone || change.code.expires < clockMs()) {
           return refuse('Please verify your new phone number first.', { error_type: 'phone' });
         }
         const otp = fieldText(fields, 'otp');

@@ -4,6 +4,7 @@ import { waitingFeedback } from '../data/cars.ts';
 import { jobOf } from '../data/jobs.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
+import { clockNow } from '../clock.ts';
 
 export const FEEDBACK_SAVED = 'Thank you for your feedback.';
 export const NOT_WAITING = 'This service is not waiting for your rating.';
@@ -29,7 +30,7 @@ export default function feedbackRoutes({ register }: Routes): void {
       const job = jobOf(state.bookings, user.UserId, serviceId);
       const due = state.cars.feedbackDue.find((f) => f.UserId === user.UserId && String(f.serviceId) === serviceId);
       if (!job || !due || job.feedback || String(job.CarId) !== carId) return refuse(NOT_WAITING);
-      job.feedback = { rating, comment: message, at: new Date().toISOString() };
+      job.feedback = { rating, comment: message, at: clockNow().toISOString() };
       state.cars.feedbackDue = state.cars.feedbackDue.filter((f) => f !== due);
       return ok({ serviceFeedback: waitingFeedback(state.cars, user.UserId) }, FEEDBACK_SAVED);
     },

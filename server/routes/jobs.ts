@@ -8,6 +8,7 @@ import { fieldText, type ParsedForm } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
 import type { State } from '../state.ts';
 import { makesOfCars } from './cars.ts';
+import { clockNow } from '../clock.ts';
 
 export const JOB_NOT_FOUND = 'Job not found.';
 export const ESTIMATE_NOT_READY = 'The estimate for this job is not ready yet.';
@@ -151,7 +152,7 @@ export default function jobRoutes({ register }: Routes): void {
       if (!job || !isOpen(job)) return refuse(JOB_NOT_FOUND);
       if (job.state !== 'requested' && job.state !== 'estimate sent') return refuse(CANNOT_DELETE);
       job.state = 'cancelled';
-      job.stateSince = new Date().toISOString();
+      job.stateSince = clockNow().toISOString();
       // Credit spent on a cancelled request can be spent again.
       for (const c of state.bookings.credits) if (c.spentOn === job.requestId) c.spentOn = null;
       return ok({}, REQUEST_DELETED);

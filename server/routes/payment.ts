@@ -20,6 +20,7 @@ import {
 import { fieldText } from '../form.ts';
 import { ok, refuse, type Reply, type Routes } from '../registry.ts';
 import { JOB_NOT_FOUND } from './jobs.ts';
+import { clockNow } from '../clock.ts';
 
 /** The stand-in's test card: any name, any future expiry, any three digits. */
 export const TEST_CARD = '4111111111111111';
@@ -52,7 +53,7 @@ function luhn(digits: string): boolean {
 }
 
 /** Why the card cannot be charged, or empty text. */
-export function cardError(number: string, name: string, expiry: string, cvv: string, now = new Date()): string {
+export function cardError(number: string, name: string, expiry: string, cvv: string, now = clockNow()): string {
   const digits = number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(digits) || !luhn(digits) || name.trim() === '' || !/^\d{3,4}$/.test(cvv)) return CARD_INVALID;
   const m = /^(\d{2})\s*\/\s*(\d{2})$/.exec(expiry.trim());

@@ -5,6 +5,7 @@ import { offeredFor, priceText, pricePaise, SERVICING_CHARGES, type JobKind } fr
 import { laterSlotError, mileageError, openBookingFor } from '../data/bookings.ts';
 import { fieldText, type ParsedForm } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
+import { clockNow } from '../clock.ts';
 
 export const UNKNOWN_CAR = 'Please select car.';
 export const CAR_BUSY = 'A request for this car is already in progress. Please see Current Jobs.';
@@ -72,7 +73,7 @@ export default function pickerRoutes({ register }: Routes): void {
       if (wrongKm) return refuse(wrongKm);
       // Only the later forms send a day and a time.
       const later = 'ServiceDate' in fields || 'ServiceTime' in fields;
-      const wrongSlot = later ? laterSlotError(fieldText(fields, 'ServiceDate'), fieldText(fields, 'ServiceTime'), new Date()) : '';
+      const wrongSlot = later ? laterSlotError(fieldText(fields, 'ServiceDate'), fieldText(fields, 'ServiceTime'), clockNow()) : '';
       return wrongSlot ? refuse(wrongSlot) : ok();
     },
     { signedIn: true },

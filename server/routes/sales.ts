@@ -19,6 +19,7 @@ import { ok, refuse, type Routes, type SignedInHandler } from '../registry.ts';
 import type { State } from '../state.ts';
 import { makesOfCars } from './cars.ts';
 import { matchesSearch } from './jobs.ts';
+import { clockNow } from '../clock.ts';
 
 export const CORPORATE_ONLY = 'Sale figures are kept for corporate accounts only.';
 export const BAD_YEAR = 'Please choose a year from the list.';
@@ -56,7 +57,7 @@ export default function salesRoutes({ register }: Routes): void {
   register(
     'rest/manage-sale',
     corporateOnly(({ user, state }) => {
-      const today = new Date();
+      const today = clockNow();
       const sales = salesOf(state.bookings, user.UserId);
       const years = saleYears(sales, today);
       const year = today.getFullYear();

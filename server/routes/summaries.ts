@@ -18,6 +18,7 @@ import { newProgress } from '../data/jobs.ts';
 import { fieldText, type ParsedForm } from '../form.ts';
 import { ok, refuse, type Routes } from '../registry.ts';
 import { CAR_BUSY, UNKNOWN_CAR } from './pickers.ts';
+import { clockNow, isoDayText } from '../clock.ts';
 
 export const PROMO_APPLIED = 'Promo code applied successfully.';
 export const PROMO_INVALID = 'Invalid promo code.';
@@ -34,10 +35,7 @@ export const PHOTO_MAX_BYTES = 1024 * 1024;
 export const PHOTO_MAX_SIDE = 800;
 export const PHOTOS_PER_REQUEST = 50;
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const today = () => isoDayText(clockNow());
 
 /** The list field as names: `Services[]` pairs arrive as a list; a single plain value counts as one. */
 function listOf(fields: ParsedForm, name: string): string[] {
@@ -97,7 +95,7 @@ export default function summaryRoutes({ register }: Routes): void {
       const time = text('Time');
       const later = date !== '' || time !== '' || mode === '4';
       if (later) {
-        const wrong = laterSlotError(date, time, new Date());
+        const wrong = laterSlotError(date, time, clockNow());
         if (wrong) return refuse(wrong);
       }
       if (mode === '3' && later) return refuse('Unknown request mode.');
@@ -152,7 +150,7 @@ export default function summaryRoutes({ register }: Routes): void {
         promo,
         totalPaise,
         payablePaise,
-        createdAt: new Date().toISOString(),
+        createdAt: clockNow().toISOString(),
         photos: [],
         ...newProgress(),
       };
@@ -176,7 +174,7 @@ export default function summaryRoutes({ register }: Routes): void {
       const image = decodeImage(dataUrl);
       if (!image) return refuse(PHOTO_NOT_IMAGE);
       if (image.size > PHOTO_MAX_BYTES || image.width > PHOTO_MAX_SIDE || image.height > PHOTO_MAX_SIDE) return refuse(PHOTO_TOO_LARGE);
-      booking.photos.push({ ...image, dataUrl, receivedAt: new Date().toISOString() });
+      booking.photos.push({ ...image, dataUrl, receivedAt: clockNow().toISOString() });
       return ok({}, PHOTO_SAVED);
     },
     { signedIn: true },

@@ -47,6 +47,8 @@ export const SIGUP_PASSWORD_ERROR = 'Please enter password';
 export const SIGUP_PASSWORD_LENGTH = 'Password should contain 6 to 20 characters.';
 export const SIGUP_PASSWORD_MISMATCH = 'Confirm password donot match';
 export const SERVER_ERROR = 'Some error occured please try again.';
+/** The menu's code could not be fetched (the browser build without its server). */
+export const MENU_UNAVAILABLE = 'The menu could not be opened. Please check your internet connection and try again.';
 
 // Forgotten and changed password
 export const FORGOT_BLANK_EMAIL = 'Please enter email address/phone number';

@@ -24,7 +24,17 @@ export interface Outcome {
 
 export type Transport = (url: string, body: string) => Promise<{ status: number; body: string }>;
 
-/** Failure kinds for transport failures; F puts the body's message into a field error. */
+/**
+ * What a transport failure (no reply, or an HTTP error) shows. The letters are the system's own
+ * names for them:
+ * - A: the raw body in a popup with a blank title;
+ * - B: the raw body in a popup titled "Invalid Url";
+ * - C: the raw body in the browser's own alert;
+ * - D: the body's `message` in a popup with a blank title;
+ * - E: `SERVER_ERROR` in the browser's own alert;
+ * - F: the body's `message` handed to the screen, which puts it into a field's error line;
+ * - G: nothing.
+ */
 export type FailureKind = 'A' | 'B' | 'C' | 'D' | 'E' | 'G' | { F: (message: string) => void };
 
 export interface RequestHandlers {

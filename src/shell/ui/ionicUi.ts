@@ -1,5 +1,7 @@
 // The Ionic side of the shell's overlays: the one loading overlay and the popups.
 import { alertController, loadingController } from '@ionic/vue';
+import { textOf } from '../data/loose';
+import { defineElement } from './failurePath';
 import type { Loader, Ui } from './ui';
 
 /**
@@ -9,7 +11,14 @@ import type { Loader, Ui } from './ui';
  */
 type LoadingFactory = Pick<typeof loadingController, 'create'>;
 
-export function createLoader(controller: LoadingFactory = loadingController): Loader {
+const ionicLoading: LoadingFactory = {
+  async create(options) {
+    await defineElement('ion-loading');
+    return loadingController.create(options);
+  },
+};
+
+export function createLoader(controller: LoadingFactory = ionicLoading): Loader {
   let wanted = false;
   let content: string | undefined;
   let el: HTMLIonLoadingElement | null = null;
@@ -23,6 +32,7 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
 
   async function build(): Promise<void> {
     building = true;
+    let failed = false;
     try {
       const created = await controller.create({
         spinner: content === undefined ? 'bubbles' : null,
@@ -46,9 +56,13 @@ export function createLoader(controller: LoadingFactory = loadingController): Lo
       });
       await created.present();
       if (!wanted) void created.dismiss();
+    } catch {
+      // Its element could not be fetched: the request goes on without the overlay, and the next
+      // show tries again.
+      failed = true;
     } finally {
       building = false;
-      if (wanted && !el) void build();
+      if (wanted && !el && !failed) void build();
     }
   }
 
@@ -84,10 +98,43 @@ function loader(): Loader {
   return appLoader;
 }
 
-// The sanitizer loads with the first popup; start-up doesn't need it.
+// The sanitizer is fetched once the first screen is idle (or by the first popup); start-up doesn't
+// need it. Without it the popup shows the text alone.
 async function sanitized(message: unknown): Promise<string> {
-  const { sanitizeHtml } = await import('./sanitize');
-  return sanitizeHtml(message);
+  try {
+    const { sanitizeHtml } = await import('./sanitize');
+    return sanitizeHtml(message);
+  } catch {
+    return asHtml(plainText(textOf(message)));
+  }
+}
+
+/** The text of formatted text, line breaks kept. Read in a template, whose content is inert: nothing in it runs or loads. */
+function plainText(html: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = html.replace(/<br\s*\/?>/gi, '\n');
+  return holder.content.textContent ?? '';
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+function asHtml(text: string): string {
+  return text.replace(/[&<>]/g, (c) => ENTITIES[c]).replace(/\n/g, '<br>');
+}
+
+/** What the browser's own box shows when the popup's element could not be fetched. */
+function boxText(title: string, html: string): string {
+  const text = plainText(html);
+  return title.trim() === '' ? text : `${title}\n${text}`;
+}
+
+/** Whether Ionic's popup can be shown: its element is defined, or could be fetched now. */
+async function popupReady(): Promise<boolean> {
+  try {
+    await defineElement('ion-alert');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-picker';
@@ -112,9 +159,14 @@ export function createUi(): Ui {
   return {
     loader: loader(),
     async alert(title, message) {
+      const html = await sanitized(message);
+      if (!(await popupReady())) {
+        window.alert(boxText(title, html));
+        return;
+      }
       const popup = await alertController.create({
         header: title,
-        message: await sanitized(message),
+        message: html,
         buttons: ['OK'],
         backdropDismiss: false,
         htmlAttributes: popupAttributes(title, 'Message'),
@@ -127,9 +179,11 @@ export function createUi(): Ui {
       window.alert(text);
     },
     async confirm(title, message, labels) {
+      const html = await sanitized(message);
+      if (!(await popupReady())) return window.confirm(boxText(title, html));
       const popup = await alertController.create({
         header: title,
-        message: await sanitized(message),
+        message: html,
         buttons: [
           { text: labels?.cancel ?? 'Cancel', role: 'cancel' },
           { text: labels?.ok ?? 'OK', role: 'confirm' },

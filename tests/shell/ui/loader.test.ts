@@ -103,3 +103,31 @@ describe('loading overlay', () => {
     expect(f.visible()).toHaveLength(1);
   });
 });
+
+describe('loading overlay whose element cannot be fetched', () => {
+  it('lets the request go on without it, builds no second one meanwhile, and tries again at the next show', async () => {
+    const f = fakeController();
+    let fail = true;
+    let calls = 0;
+    const controller = {
+      create: (o: { spinner?: string | null; message?: string }) => {
+        calls++;
+        if (!fail) return f.controller.create(o);
+        // Rejected a moment later, as a fetch that fails is.
+        return new Promise<never>((_, reject) => setTimeout(() => reject(new Error('chunk not fetched')), 0));
+      },
+    };
+    const loader = createLoader(controller as never);
+    loader.show();
+    await f.flush();
+    expect(calls).toBe(1);
+    expect(f.visible()).toHaveLength(0);
+
+    loader.hide();
+    fail = false;
+    loader.show();
+    await f.flush();
+    expect(calls).toBe(2);
+    expect(f.visible()).toHaveLength(1);
+  });
+});
