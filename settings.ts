@@ -12,6 +12,8 @@ export interface BuildSettings {
   SUPPORT_EMAIL: string;
   /** The business's GST registration number, printed on invoices. */
   GSTIN: string;
+  /** The business's TIN under the state's sales tax, printed on invoices. */
+  TIN: string;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -54,5 +56,6 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     SUPPORT_PHONE: env.SUPPORT_PHONE || '+91 11 4000 6600',
     SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@motavo.in',
     GSTIN: env.GSTIN || '07AABCM1234F1Z5',
+    TIN: env.TIN || '07590412836',
   };
 }

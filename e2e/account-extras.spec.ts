@@ -52,7 +52,8 @@ test.describe('account extras', () => {
     await expect(wallet.locator('.wallet-total')).toHaveText('Total Wallet Amount : ₹ 250.00');
     await expect(wallet.locator('.wallet-entry')).toHaveCount(2);
     await expect(wallet.locator('.wallet-entry').first()).toContainText('Neha Kapoor');
-    await expect(wallet.locator('.wallet-entry').first()).toContainText('₹ 100.00');
+    // Each entry's amount as the server sends it: only the total carries the rupee sign.
+    await expect(wallet.locator('.wallet-entry').first().locator('.account-amount')).toHaveText('100.00');
     await page.screenshot({ path: 'test-results/wallet.png' });
 
     await page.goto(page.url().replace('/wallet', '/referrals'));

@@ -81,4 +81,19 @@ test.describe('sale charts', () => {
     await expect(chart.locator('canvas')).toHaveCount(0);
     expect(await standIn.requests('rest/manage-sale')).toEqual([]);
   });
+  test('the request list that comes before the sale figures hides the entry overlay', async ({ app, page, standIn }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/manage-sale', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await app.open('/chart', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1002) } });
+    const chart = screen(page, 'chart');
+    await expect(chart.locator('.sale-request').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(chart.locator('.yearly-sale')).toHaveAttribute('aria-busy', 'true');
+    release();
+    await expect.poll(() => drawn(page, '.ion-page[data-route="chart"] .yearly-sale canvas')).toBe(true);
+  });
 });

@@ -114,4 +114,37 @@ test.describe('invoices and history', () => {
     expect((await standIn.requests()).filter((r) => r.endpoint.startsWith('upload/'))).toEqual([]);
     await page.screenshot(shots('refused'));
   });
+  test('the invoice summary prints its fixed texts and the tax numbers of the build', async ({ app, page, standIn }) => {
+    await app.open('/billnew/6001', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const bill = screen(page, 'billnew');
+    await expect(bill.locator('.bill-divider')).toHaveText('Invoice Summary');
+    await expect(bill.locator('.grand-total dt')).toHaveText('Grand Total(₹)');
+    await expect(bill.locator('.bill-certification')).toHaveText(
+      'We hereby certify that our registration under the Delhi Local Sales Tax act are in force on the date on which the sale of goods mentioned in this invoice have been effected, and the transaction of sale covered by this invoice has been effected by us in the regular course of our business.',
+    );
+    // The demo's numbers: the build here sets neither GSTIN nor TIN.
+    await expect(bill.locator('.bill-tax-number')).toHaveText([
+      'Tax Pan No. - AABCM1234F',
+      'TIN No. - 07590412836',
+      'GST No. - 07AABCM1234F1Z5',
+    ]);
+    await expect(bill.locator('.bill-thanks')).toHaveText('Thank you for trusting our services.');
+    await expect(bill.getByRole('button', { name: 'Download Invoice' })).toBeVisible();
+  });
+  test('a PDF worker that failed to load is dropped: the screen offers Try again, and the next try draws the invoice', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    // A dropped connection: the worker's script does not arrive until it is back.
+    const worker = '**/*pdf.worker*';
+    await page.route(worker, (route) => route.abort('connectionreset'));
+    await app.open('/invoice/6001/0', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
+    const pdf = screen(page, 'invoice');
+    await expect(pdf.locator('.pdf-problem')).toContainText('The invoice could not be loaded.', { timeout: 15_000 });
+    await page.unroute(worker);
+    await pdf.getByRole('button', { name: 'Try again' }).click();
+    await expect(pdf.locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
+    await expect(pdf.locator('.pdf-problem')).toHaveCount(0);
+  });
 });

@@ -107,6 +107,71 @@ test.describe('current jobs', () => {
     await expect(list.locator('.job-row')).toHaveCount(4);
   });
 
+  test('an approval reply that comes after the customer left shows its message and reloads nothing', async ({ app, page, standIn }) => {
+    await app.open('/currentjobs/currentjobservice', await signedIn(standIn, 1002));
+    const list = screen(page, 'currentjobs.currentjobservice');
+    await list.locator('.job-row', { hasText: 'Estimate sent' }).locator('.job-link').click();
+    const summary = screen(page, 'currentjobservicesummary');
+    await expect(summary.getByRole('button', { name: 'Approve' })).toBeVisible();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/approvesrv-rep', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const asked = page.waitForRequest('**/rest/approvesrv-rep');
+    await summary.getByRole('button', { name: 'Approve' }).click();
+    await asked;
+    await page.goBack();
+    await expect(screen(page, 'currentjobs.currentjobservice').locator('.job-row')).toHaveCount(5);
+    // A reload would start the page afresh and lose this mark.
+    await page.evaluate(() => ((window as unknown as { kept?: number }).kept = 1));
+    release();
+    await closeAlert(page, 'Thank you.');
+    await expect(screen(page, 'currentjobs.currentjobservice').locator('.job-row')).toHaveCount(5);
+    expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
+    expect(pathOf(page)).toBe('/currentjobs/currentjobservice');
+  });
+
+  test('a request deleted on its summary leaves no way Back to it', async ({ app, page, standIn }) => {
+    await app.open('/currentjobs/currentjobservice', await signedIn(standIn, 1002));
+    const list = screen(page, 'currentjobs.currentjobservice');
+    await expect(list.locator('.job-row')).toHaveCount(5);
+    await list.locator('.job-row', { hasText: 'Request received' }).locator('.job-link').click();
+    const summary = screen(page, 'currentjobservicesummary');
+    await expect(summary.locator('.job-status')).toHaveText('Request received');
+    await summary.getByRole('button', { name: 'Delete request' }).click();
+    await closeAlert(page, 'Are you sure you want to delete this request?');
+    await closeAlert(page, 'Your request has been deleted.');
+    const after = screen(page, 'currentjobs.currentjobservice');
+    await expect(after.locator('.job-row')).toHaveCount(4);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/currentjobs/currentjobservice');
+    await expect(screen(page, 'currentjobs.currentjobservice').locator('.job-row')).toHaveCount(4);
+    await expect(page.locator('.ion-page[data-route="currentjobservicesummary"]:not(.ion-page-hidden)')).toHaveCount(0);
+  });
+
+  test('a delete from a searched list builds the list afresh: the panel is cleared and every job shows', async ({ app, page, standIn }) => {
+    await app.open('/currentjobs/currentjobservice', await signedIn(standIn, 1002));
+    const list = screen(page, 'currentjobs.currentjobservice');
+    await expect(list.locator('.job-row')).toHaveCount(5);
+    const open = list.locator('.job-row', { hasText: 'Request received' });
+    const number = await open.locator('.job-link p').first().innerText();
+    const heading = await open.locator('h2').innerText();
+    const makes = await list.locator('select.car-search-make option').allInnerTexts();
+    const make = makes.find((m) => m !== 'Select Car Make' && heading.startsWith(`${m} `));
+    await list.locator('select.car-search-make').selectOption({ label: make! });
+    await list.locator('input.car-search-number').fill(number);
+    await list.getByRole('button', { name: 'Submit' }).click();
+    await expect(list.locator('.job-row')).toHaveCount(1);
+    await list.locator('.job-row button.job-remove').click();
+    await closeAlert(page, 'Are you sure you want to delete this request?');
+    await closeAlert(page, 'Your request has been deleted.');
+    await expect(list.locator('.job-row')).toHaveCount(4);
+    await expect(list.locator('input.car-search-number')).toHaveValue('');
+    await expect(list.locator('select.car-search-make')).toHaveValue('');
+  });
+
   test('a corporate account searches its repairs by make and number', async ({ app, page, standIn }) => {
     await app.open('/currentjobs/currentjobrepair', await signedIn(standIn, 1002));
     const repairs = screen(page, 'currentjobs.currentjobrepair');

@@ -6,8 +6,6 @@ import { jobOnCar, openPayment, paymentScreen as shown } from './paymentEntry';
 
 /** Pays on the stand-in's payment page with its test card. */
 async function payByCard(popup: Page): Promise<void> {
-  // A customer takes longer than the app's first look at the page (every 250 ms), which clears an earlier result.
-  await popup.waitForTimeout(600);
   await popup.locator('#number').fill('4111 1111 1111 1111');
   await popup.locator('#name').fill('Sharma Logistics');
   await popup.locator('#expiry').fill('12/39');
@@ -119,6 +117,47 @@ test.describe('payment', () => {
     await expect(alert.locator('img')).toHaveCount(0);
     await expect(alert.locator('b')).toHaveText('failed');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('a result the payment page writes as it loads ends the road: a job paid meanwhile is not paid twice', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await openPayment(app, standIn, id);
+    await expect(shown(page).locator('.payment-amount')).toBeVisible();
+    // Paid from elsewhere while the screen shows: the page refuses the order at once.
+    await standIn.api('__test/jobs', { ServiceId: id, state: 'paid' });
+    const opened = page.waitForEvent('popup');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    const popup = await opened;
+    await expect(popup.locator('#result')).toHaveText('Payment failed: This job has already been paid.');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment failed: This job has already been paid.', POLLED);
+    await expect.poll(() => popup.isClosed()).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/makearequest');
+  });
+
+  test('the payment window cannot reach the app through its opener, and its result is still read', async ({ app, page, standIn }) => {
+    const id = await jobOnCar(standIn, 5008);
+    await openPayment(app, standIn, id);
+    const opened = page.waitForEvent('popup');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    // What a page the payment page sent the window on to could try: replace the app with a look-alike.
+    const reached = await popup.evaluate(() => {
+      if (!window.opener) return false;
+      (window.opener as Window).location.href = '/public/store/ios';
+      return true;
+    });
+    expect(reached).toBe(false);
+    await popup.evaluate(() => localStorage.setItem('responseData', 'Payment successful. Txn 77'));
+    await expect(page.locator('ion-alert')).toContainText('Payment successful. Txn 77', POLLED);
+    expect(pathOf(page)).toBe('/payment');
   });
 
   test('a failed amount request says so without leaving the overlay up, and Try again loads it', async ({ app, page, standIn }) => {

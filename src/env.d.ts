@@ -9,6 +9,7 @@ declare const __APP_SETTINGS__: {
   SUPPORT_PHONE: string;
   SUPPORT_EMAIL: string;
   GSTIN: string;
+  TIN: string;
 };
 
 declare module '*.vue' {

@@ -28,6 +28,8 @@ export interface ScreenContext {
   params: Record<string, unknown>;
   /** Runs the function when the screen ends (it is left, or replaced by a new entry). */
   onEnd(fn: () => void): void;
+  /** Whether this screen is still the one shown (the test `nav` applies). */
+  shown(): boolean;
 }
 
 export function useShell(): Shell {
@@ -66,7 +68,7 @@ export function screenNav(nav: Nav, shown: () => boolean): Nav {
     }
   }
   return {
-    go: (name, params, outside) => move(() => nav.go(name, params, outside)),
+    go: (name, params, outside, options) => move(() => nav.go(name, params, outside, options)),
     open: (address) => move(() => nav.open(address)),
     browserBack: () => {
       if (allowed()) nav.browserBack();
@@ -84,16 +86,18 @@ export function useScreen(): ScreenContext {
   const shownAt = shell.router.currentRoute.value;
   let ended = false;
   onUnmounted(() => (ended = true));
+  const shown = () => !ended && shell.router.currentRoute.value === shownAt;
   return {
     server: shell.server,
     store: shell.store,
     root: shell.root,
-    nav: screenNav(shell.nav, () => !ended && shell.router.currentRoute.value === shownAt),
+    nav: screenNav(shell.nav, shown),
     appNav: shell.nav,
     ui: shell.ui,
     platform: shell.platform,
     params: screen.params,
     onEnd: (fn) => onUnmounted(fn),
+    shown,
   };
 }
 

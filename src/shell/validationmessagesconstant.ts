@@ -11,6 +11,7 @@ export const REQUEST_TIMEOUT_MS: number = __APP_SETTINGS__.REQUEST_TIMEOUT_MS;
 export const SUPPORT_PHONE: string = __APP_SETTINGS__.SUPPORT_PHONE;
 export const SUPPORT_EMAIL: string = __APP_SETTINGS__.SUPPORT_EMAIL;
 export const GSTIN: string = __APP_SETTINGS__.GSTIN;
+export const TIN: string = __APP_SETTINGS__.TIN;
 
 export const YEAR_START = 2010;
 export const MANUFACTURING_DATE = 1990;

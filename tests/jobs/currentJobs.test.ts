@@ -160,6 +160,29 @@ describe('deleting a request from the list', () => {
     expect(vm.state.message).toBe(CURRENT_JOBS);
   });
 
+  it('after a search, clears the panel and lists every job again', async () => {
+    const { vm, ctx } = await entered('repair', { status: true, allJobs: [listJob(7), listJob(8)], viewMakeData: MAKES });
+    ctx.net.reply('rest/get-model', { body: { status: true, carModelData: [{ ModelId: 3, ModelName: 'Dzire' }] } });
+    vm.search.state.carMakeId = '1';
+    await vm.getCarModel();
+    vm.search.state.carModelId = '3';
+    vm.search.state.carNumber = 'dl 1z';
+    ctx.net.reply('rest/currentjobs', { body: { status: true, allJobs: [listJob(7)] } });
+    await vm.manageCarSearch();
+    ctx.net.reply('rest/deleterequest', { body: { status: true, message: 'Your request has been deleted.' } });
+    ctx.net.reply('rest/currentjobs', { body: { status: true, allJobs: [listJob(8)], viewMakeData: MAKES } });
+    await vm.deleteRequest('7');
+    expect(ctx.posted('rest/currentjobs').at(-1)).toEqual([...AUTH, ['type', '2']]);
+    expect(vm.search.state).toMatchObject({
+      carMakeId: '',
+      carModelData: undefined,
+      carModelId: '',
+      carNumber: undefined,
+      carMakeArray: MAKES,
+    });
+    expect(vm.state.carJobs.map((r) => r.ServiceId)).toEqual(['8']);
+  });
+
   it.each<[string, { status?: number; body: unknown }, string]>([
     [
       'a refusal says why',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { billBlocks, billCtrl, INVOICE_MISSING, shownSide } from '@/jobs/invoices/billCtrl';
+import { billBlocks, billCtrl, INVOICE_MISSING, shownSide, TAX_NUMBERS } from '@/jobs/invoices/billCtrl';
+import { readBuildSettings } from '../../settings';
 import { clampZoom, invoiceCtrl, MAX_ZOOM, PDF_NOT_LOADED, PDF_NOT_READY } from '@/jobs/invoices/invoiceCtrl';
 import { fetchInvoicePdf, invoiceAddress, type PdfFetcher, type PdfOutcome } from '@/jobs/invoices/invoiceFile';
 import { API_URL, SERVER_ERROR } from '@/shell/validationmessagesconstant';
@@ -98,11 +99,26 @@ describe('the invoice summary', () => {
     }
   });
 
-  it('points Back at the service history, also after the screen has gone', async () => {
-    const { ctx } = await summary(found());
-    ctx.end();
+  // The next screen's entry puts the default back; while the summary shows, Back goes to the service tab.
+  it('points Back at the service history while it shows, also when the repair history came before', async () => {
+    const ctx = await signedIn({ params: { id: '6007' } });
+    ctx.net.reply('rest/billdetails', found());
+    ctx.root.backAction = () => void ctx.nav.go('servicerepairhistory.repairhistory');
+    await billCtrl(ctx).entered;
     ctx.root.backAction();
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'servicerepairhistory.servicehistory', params: undefined, outside: undefined }]);
+  });
+
+  it('prints the tax numbers of the build settings', async () => {
+    expect(TAX_NUMBERS).toEqual([
+      ['Tax Pan No.', 'AABCM1234F'],
+      ['TIN No.', '07590412836'],
+      ['GST No.', '07AABCM1234F1Z5'],
+    ]);
+    expect(readBuildSettings({ TIN: '07123456789', GSTIN: '29AAACX9999Z1Z0' })).toMatchObject({
+      TIN: '07123456789',
+      GSTIN: '29AAACX9999Z1Z0',
+    });
   });
 
   it.each([
@@ -168,9 +184,8 @@ describe('the invoice PDF screen', () => {
     ['0', 'billnew', { id: '6007' }],
     [undefined, 'billnew', { id: '6007' }],
     ['2', 'billnew', { id: '6007' }],
-  ])('with paramId %j goes Back to %s, also after the screen has gone', async (paramId, name, params) => {
+  ])('with paramId %j goes Back to %s', async (paramId, name, params) => {
     const { ctx } = await pdfScreen(found(), [PDF], { id: '6007', paramId });
-    ctx.end();
     ctx.root.backAction();
     expect(ctx.navEvents).toEqual([{ type: 'go', name, params, outside: undefined }]);
   });
@@ -207,6 +222,16 @@ describe('the invoice PDF screen', () => {
   it('tries a failed fetch again, once however often it is tapped', async () => {
     const { vm, pdf } = await pdfScreen(found(), [{ kind: 'failure', body: '' }, PDF]);
     await Promise.all([vm.retry(), vm.retry()]);
+    expect(pdf.calls).toHaveLength(2);
+    expect(vm.state).toMatchObject({ problem: '', canRetry: false });
+    expect(vm.state.document).not.toBeNull();
+  });
+
+  it('says the invoice could not be loaded when the view could not open it, and Try again fetches it anew', async () => {
+    const { vm, pdf } = await pdfScreen(found(), [PDF, PDF]);
+    vm.notLoaded();
+    expect(vm.state).toMatchObject({ document: null, problem: PDF_NOT_LOADED, canRetry: true });
+    await vm.retry();
     expect(pdf.calls).toHaveLength(2);
     expect(vm.state).toMatchObject({ problem: '', canRetry: false });
     expect(vm.state.document).not.toBeNull();

@@ -13,9 +13,12 @@ interface Drawing {
   done: boolean;
 }
 const drawings: Drawing[] = [];
-const opening = { fail: false };
+const opening = { fail: false, notLoaded: false };
+class NotLoaded extends Error {}
 vi.mock('@/jobs/invoices/pdfView', () => ({
+  PdfNotLoaded: NotLoaded,
   openPdf: async () => {
+    if (opening.notLoaded) throw new NotLoaded('no worker');
     if (opening.fail) throw new Error('Invalid PDF structure.');
     return { numPages: 3, destroy: vi.fn() };
   },
@@ -51,6 +54,7 @@ async function view(props: Partial<{ page: number; zoom: number }> = {}) {
 afterEach(() => {
   drawings.splice(0);
   opening.fail = false;
+  opening.notLoaded = false;
   document.body.innerHTML = '';
 });
 
@@ -83,6 +87,13 @@ describe('the PDF view', () => {
     const wrapper = await view();
     expect(wrapper.emitted('unreadable')).toHaveLength(1);
     expect(drawings).toEqual([]);
+  });
+
+  it('tells apart a file that could not be opened in time, which may be tried again', async () => {
+    opening.notLoaded = true;
+    const wrapper = await view();
+    expect(wrapper.emitted('notLoaded')).toHaveLength(1);
+    expect(wrapper.emitted('unreadable')).toBeUndefined();
   });
 
   it.each([

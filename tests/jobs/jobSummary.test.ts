@@ -4,6 +4,7 @@ import type { JobKind } from '@/jobs/jobs';
 import { AUTH, INVOICED, USER_INVALID, jobReply, line, signedInAt } from '../support/jobs';
 import { expectLogoutAfterAlert } from '../support/cars';
 import type { TestContext } from '../support/context';
+import { heldReply } from '../support/fakes';
 
 async function entered(kind: JobKind, reply: unknown, id = '6004') {
   const ctx = await signedInAt(id);
@@ -22,13 +23,17 @@ describe('job summary entry', () => {
     ['service', [...AUTH, ['ServiceId', '6004']], 'currentjobs.currentjobservice'],
     ['repair', [...AUTH, ['ServiceId', '6004'], ['type', '2']], 'currentjobs.currentjobrepair'],
   ])('the %s summary asks for its job and leads Back to its list while it shows', async (kind, body, list) => {
-    const { ctx } = await entered(kind, jobReply());
+    const ctx = await signedInAt('6004');
+    ctx.net.reply('rest/currentjobs', { body: jobReply() });
+    const earlier = vi.fn();
+    ctx.root.backAction = earlier;
+    await jobSummaryCtrl(ctx, kind, { reload: vi.fn() }).entered;
     expect(ctx.posted('rest/currentjobs')).toEqual([body]);
-    const before = ctx.root.backAction;
     ctx.root.backAction();
     expect(ctx.navEvents).toEqual([{ type: 'go', name: list, params: undefined, outside: undefined }]);
+    expect(earlier).not.toHaveBeenCalled();
     ctx.end();
-    expect(ctx.root.backAction).not.toBe(before);
+    expect(ctx.root.backAction).toBe(earlier);
   });
 
   it('fills every section from the job', async () => {
@@ -104,6 +109,26 @@ describe('job summary entry', () => {
       ['01. ', 'Done', '', 'Approved'],
       ['02. ', 'No', 'Item', 'Rejected'],
     ]);
+  });
+
+  // Only a line awaiting the customer gets a checkbox; a standing that cannot be read offers none.
+  it.each<[unknown, string]>([
+    [0, 'tick'],
+    ['0', 'tick'],
+    ['', 'tick'],
+    [false, 'tick'],
+    [1, 'Approved'],
+    ['2', 'Rejected'],
+    [undefined, ''],
+    [null, ''],
+    ['3', ''],
+    ['pending', ''],
+  ])('an estimate line with IsApprove %j shows %j', async (isApprove, status) => {
+    const comment: Record<string, unknown> = line(7, 'Wipers');
+    if (isApprove === undefined) delete comment.IsApprove;
+    else comment.IsApprove = isApprove;
+    const { vm } = await entered('service', jobReply({ comments: [comment] }));
+    expect(vm.rows.value.map((r) => r.status)).toEqual([status]);
   });
 
   it.each<[string, unknown]>([
@@ -199,6 +224,26 @@ describe('the approval', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  // The customer left while the reply was out, or while its message showed.
+  it.each([
+    ['before the reply', true],
+    ['while the message shows', false],
+  ])('shows the message but reloads nothing when the summary was left %s', async (_, beforeReply) => {
+    const { vm, ctx, reload } = await entered('service', jobReply());
+    ctx.ui.holdAlerts = true;
+    const held = heldReply();
+    ctx.net.reply('rest/approvesrv-rep', { body: { status: true, message: 'Thank you.' }, after: held.after });
+    const done = vm.approve();
+    if (beforeReply) ctx.end();
+    held.release();
+    await ctx.settle();
+    if (!beforeReply) ctx.end();
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Thank you.' }]);
+    await ctx.ui.closeAlert();
+    await done;
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it.each<[string, { status?: number; body: unknown }, string]>([
     [
       'a refusal shows its message',
@@ -237,12 +282,12 @@ describe('delete and pay', () => {
   it.each<[JobKind, string]>([
     ['service', 'currentjobs.currentjobservice'],
     ['repair', 'currentjobs.currentjobrepair'],
-  ])('a deleted %s request returns to its list', async (kind, list) => {
+  ])('a deleted %s request returns to its list in place of the summary', async (kind, list) => {
     const { vm, ctx } = await summary(kind);
     ctx.net.reply('rest/deleterequest', { body: { status: true, message: 'Deleted.' } });
     await vm.deleteRequest();
     expect(ctx.posted('rest/deleterequest')).toEqual([[...AUTH, ['RequestId', '6004']]]);
-    expect(ctx.navEvents).toEqual([{ type: 'go', name: list, params: undefined, outside: undefined }]);
+    expect(ctx.navEvents).toEqual([{ type: 'go', name: list, params: undefined, outside: undefined, replace: true }]);
   });
 
   it('a refused delete stays on the summary', async () => {

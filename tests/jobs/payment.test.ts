@@ -139,6 +139,7 @@ describe('the amount to pay', () => {
     [499.5, '500.00', true],
     ['2999.5', '3000.00', true],
     ['20000.50', '20001.00', false],
+    ['0.5', '1.00', true],
     // 840.05 plus 10 percent and 140.25 at 18 percent, as the server's binary floats write them.
     [840.05 * 1.1, '924.00', true],
     [140.25 * 0.18, '25.00', true],
@@ -155,6 +156,9 @@ describe('the amount to pay', () => {
     ['a reply that is no JSON', { body: '<html>oops</html>' }, AMOUNT_NOT_LOADED],
     ['a reply without PaymentDetails', { body: { status: true } }, AMOUNT_NOT_LOADED],
     ['an amount that is no number', amountReply('five hundred'), AMOUNT_NOT_LOADED],
+    ['a negative amount', amountReply(-500), AMOUNT_NOT_LOADED],
+    ['an amount of nothing', amountReply('0.00'), AMOUNT_NOT_LOADED],
+    ['an amount that rounds to nothing', amountReply('0.49'), AMOUNT_NOT_LOADED],
     ['a transport failure', { status: 500, body: 'Bad gateway' }, AMOUNT_NOT_LOADED],
   ])('%s says so, offers no choice and keeps Submit disabled', async (_, reply, note) => {
     const { ctx, vm, browser } = await payment({ amount: reply });
@@ -321,29 +325,30 @@ describe('online payment', () => {
     expect(browser.state.reads).toBe(reads);
   });
 
-  it('never ends a new attempt on a result an earlier one left behind', async () => {
+  // The page writes the result as it loads (a payment refused at once, or one finished before the
+  // first look): the first load's poll finds it, and nothing of the page's storage is removed.
+  it.each([
+    ['the first page', [PAGE]],
+    ['a later page', [PAGE, RESULT_PAGE]],
+  ])('takes a result that %s wrote while it loaded', async (_, pages) => {
     const { ctx, browser, paid } = await online();
-    browser.storage.set(RESULT_KEY, 'Payment successful. (an earlier order)');
-    browser.load(PAGE);
-    await tick(ctx, 2);
-    expect(ctx.ui.alerts()).toEqual([]);
-    expect(browser.storage.has(RESULT_KEY)).toBe(false);
-    browser.load(RESULT_PAGE);
-    browser.storage.set(RESULT_KEY, 'Payment successful. Txn 902');
+    for (const url of pages) {
+      browser.storage.set(RESULT_KEY, 'Payment failed: This job has already been paid.');
+      browser.load(url);
+    }
     await tick(ctx);
     await paid;
-    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Payment successful. Txn 902' }]);
+    expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Payment failed: This job has already been paid.' }]);
+    expect(browser.state.removes).toBe(0);
   });
 
-  it('reads only pages of the API origin, and clears the old result on the first of them', async () => {
+  it('takes no result from a page of another origin', async () => {
     const { ctx, browser, paid } = await online();
     browser.load('https://bank.example/3ds');
     browser.storage.set(RESULT_KEY, 'spoofed');
-    await tick(ctx);
-    expect(browser.state.removes).toBe(0);
-    expect(browser.state.reads).toBe(0);
+    await tick(ctx, 2);
+    expect(ctx.ui.alerts()).toEqual([]);
     browser.load(RESULT_PAGE);
-    expect(browser.state.removes).toBe(1);
     browser.storage.set(RESULT_KEY, 'Payment successful.');
     await tick(ctx);
     await paid;

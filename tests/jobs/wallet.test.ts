@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WALLET_NOT_LOADED, walletCtrl } from '@/jobs/wallet/walletCtrl';
 import { challanCtrl, VIOLATIONS_NOT_LOADED } from '@/jobs/wallet/challanCtrl';
 import { AMOUNT_NOT_LOADED, referralsCtrl, referralText, SHARE_SUBJECT } from '@/jobs/wallet/referralsCtrl';
-import { REFERRAL_MSG, WEB_URL } from '@/shell/validationmessagesconstant';
+import { ANDROID_APP_LINK, IOS_APP_LINK, WEB_URL } from '@/shell/validationmessagesconstant';
 import type { ShareRequest } from '@/platform/types';
 import type { ScreenContext } from '@/shell/context';
 import { AUTH, LOGIN, expectLogoutAfterAlert, signedIn } from '../support/cars';
@@ -121,21 +121,16 @@ describe('violations and penalties', () => {
 });
 
 describe('the referral text', () => {
-  const [beforeCode, afterCode] = REFERRAL_MSG.split('{CODE}');
+  const HEAD =
+    'Join this amazing app: MOTAVO for car servicing and repair! They promise best in class service at reasonable prices! Get your car picked up for service/repair right at your doorstep! Use my referral code - ';
+  const TAIL = `. Download MOTAVO iOS App from ${IOS_APP_LINK} and MOTAVO Android App from ${ANDROID_APP_LINK}`;
 
   it.each([
-    ['code and amount', 'AARAV10', '100', `${beforeCode}AARAV10${afterCode.replace('{AMOUNT}', '100')}`],
-    [
-      'an amount not loaded: the words about it go',
-      'AARAV10',
-      '',
-      `${beforeCode}AARAV10 at the time of sign up.${afterCode.split('{AMOUNT}.')[1]}`,
-    ],
-    ['a code with "$&" in it, kept as it is', 'A$&B', '1$1', `${beforeCode}A$&B${afterCode.replace('{AMOUNT}', () => '1$1')}`],
+    ['code and amount', 'AARAV10', '100', `${HEAD}AARAV10 at the time of sign up and earn Rs. 100${TAIL}`],
+    ['an amount not loaded: the words about it go', 'AARAV10', '', `${HEAD}AARAV10 at the time of sign up${TAIL}`],
+    ['a code with "$&" in it, kept as it is', 'A$&B', '1$1', `${HEAD}A$&B at the time of sign up and earn Rs. 1$1${TAIL}`],
   ])('holds %s', (_name, code, amount, expected) => {
-    const text = referralText(code, amount)!;
-    expect(text).toBe(expected);
-    expect(text).not.toMatch(/\{CODE\}|\{AMOUNT\}|undefined/);
+    expect(referralText(code, amount)).toBe(expected);
   });
 
   it.each(['', '  '])('is none without a code (%j)', (code) => {

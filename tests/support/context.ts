@@ -9,7 +9,7 @@ import type { Platform } from '@/platform/types';
 import { fakePlatform, memoryStorage, recordingUi, scriptedTransport, type RecordingUi, type ScriptedTransport } from './fakes';
 
 export type NavEvent =
-  | { type: 'go'; name: string; params?: Record<string, string | number>; outside?: Record<string, unknown> }
+  | { type: 'go'; name: string; params?: Record<string, string | number>; outside?: Record<string, unknown>; replace?: true }
   | { type: 'open'; address: string }
   | { type: 'browserBack' };
 
@@ -54,7 +54,8 @@ export async function testContext(options: TestContextOptions = {}): Promise<Tes
   // shown: until it ends, and until a change of its own has moved away from it.
   let shown = true;
   const shellNav: Nav = {
-    go: async (name, params, outside) => void navEvents.push({ type: 'go', name, params, outside }),
+    go: async (name, params, outside, options) =>
+      void navEvents.push({ type: 'go', name, params, outside, ...(options?.replace ? { replace: true as const } : {}) }),
     open: async (address) => void navEvents.push({ type: 'open', address }),
     browserBack: () => void navEvents.push({ type: 'browserBack' }),
     outsideParams: () => ({}),
@@ -86,6 +87,7 @@ export async function testContext(options: TestContextOptions = {}): Promise<Tes
     platform,
     params: options.params ?? {},
     onEnd: (fn) => void ended.push(fn),
+    shown: () => shown,
     net,
     navEvents,
     ended,

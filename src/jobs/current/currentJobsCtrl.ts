@@ -88,8 +88,11 @@ export function currentJobsList(ctx: ScreenContext, kind: JobKind, options: CarS
     );
   });
 
+  // A delete builds the screen afresh: the panel's choices go, and the whole list comes again.
   const deleteRequest = oneAtATime(async (serviceId: string) => {
-    if (await deleteJob(ctx, serviceId)) await load();
+    if (!(await deleteJob(ctx, serviceId))) return;
+    Object.assign(search.state, { carMakeId: '', carModelData: undefined, carModelId: '', carNumber: undefined });
+    await load();
   });
 
   return {

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { messageOr, recordOf, shownText, textOf } from '@/shell/data/loose';
-import { GSTIN, SERVER_ERROR } from '@/shell/validationmessagesconstant';
+import { GSTIN, SERVER_ERROR, TIN } from '@/shell/validationmessagesconstant';
 
 type Rec = Record<string, unknown>;
 
@@ -14,10 +14,10 @@ export const INVOICE_MISSING = 'This invoice is not available.';
 export const CERTIFICATION =
   'We hereby certify that our registration under the Delhi Local Sales Tax act are in force on the date on which the sale of goods mentioned in this invoice have been effected, and the transaction of sale covered by this invoice has been effected by us in the regular course of our business.';
 
-// The GSTIN carries the PAN in its 3rd to 12th characters; the Delhi TIN predates GST.
+// The GSTIN carries the PAN in its 3rd to 12th characters; the Delhi TIN predates GST and is a setting of its own.
 export const TAX_NUMBERS: [string, string][] = [
   ['Tax Pan No.', GSTIN.slice(2, 12)],
-  ['TIN No.', '07590412836'],
+  ['TIN No.', TIN],
   ['GST No.', GSTIN],
 ];
 

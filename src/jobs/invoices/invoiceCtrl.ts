@@ -88,6 +88,12 @@ export function invoiceCtrl(ctx: ScreenContext, fetchPdf: PdfFetcher = fetchInvo
       state.document = null;
       state.problem = PDF_UNREADABLE;
     },
+    /** The view could not open the file in time (its worker failed): Try again fetches and opens it anew. */
+    notLoaded: () => {
+      state.document = null;
+      state.problem = PDF_NOT_LOADED;
+      state.canRetry = true;
+    },
     previousPage: () => toPage(state.page - 1),
     nextPage: () => toPage(state.page + 1),
     zoomIn: () => void (state.zoom = clampZoom(state.zoom * ZOOM_STEP)),

@@ -1,5 +1,7 @@
 // The online road inside the in-app browser: every finished page load starts a poll of the page's
-// "responseData"; the first result ends the road once, and so does the browser's closing.
+// "responseData"; the first result ends the road once, and so does the browser's closing. The
+// payment page removes a result an earlier payment left when a new one starts; the app never does,
+// as a page may write its result while it loads (a payment refused at once, or finished quickly).
 import type { InAppBrowserWindow } from '@/platform/types';
 
 /** The key under which the payment page leaves its result. */
@@ -13,21 +15,10 @@ export interface OnlineRoad {
   stop(): void;
 }
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
 /** Follows an open browser whose pages of `origin` are the payment page's. */
 export function followPaymentPage(browser: InAppBrowserWindow, origin: string, pollMs = POLL_MS): OnlineRoad {
   const polls = new Set<ReturnType<typeof setInterval>>();
   let over = false;
-  // A result an earlier attempt left behind is removed at this attempt's first page of the origin,
-  // before any poll reads: the customer has paid nothing yet on that page.
-  let cleared: Promise<void> | null = null;
   let settle!: (result: string | null) => void;
   const ended = new Promise<string | null>((resolve) => (settle = resolve));
 
@@ -41,16 +32,14 @@ export function followPaymentPage(browser: InAppBrowserWindow, origin: string, p
   }
 
   async function poll(): Promise<void> {
-    if (over || !cleared) return;
-    await cleared;
+    if (over) return;
     const value = await browser.readStorage(RESULT_KEY, origin).catch(() => null);
     // Answers that come back after the end are dropped.
     if (!over && value !== null && value !== '') finish(value, true);
   }
 
-  browser.onLoadStop((url) => {
+  browser.onLoadStop(() => {
     if (over) return;
-    if (!cleared && originOf(url) === origin) cleared = browser.removeStorage(RESULT_KEY, origin).catch(() => {});
     polls.add(setInterval(() => void poll(), pollMs));
   });
   // The closing that follows a result finds the road already over.

@@ -6,7 +6,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { isNothing, isOne, messageOf, messageOr, recordOf, textOf } from '@/shell/data/loose';
-import { amountAtMost, wholeRupees } from '@/shell/data/money';
+import { amountAtMost, decimalOf, wholeRupees } from '@/shell/data/money';
 import { alertMessage, type Envelope } from '@/shell/data/server';
 import { API_URL, COD_LIMIT } from '@/shell/validationmessagesconstant';
 import { BLANK_TITLE } from '@/shell/ui/ui';
@@ -90,7 +90,8 @@ export function paymentCtrl(ctx: ScreenContext) {
         failure: 'A',
         onTrue: (data) => {
           const price = wholeRupees(recordOf(data.PaymentDetails)?.FinalPayableAmount);
-          if (price === null) return clearAmount(AMOUNT_NOT_LOADED);
+          // Nothing to pay once rounded is no amount to offer: cash would be recorded and a page opened for it.
+          if (price === null || !decimalOf(price)?.gt(0)) return clearAmount(AMOUNT_NOT_LOADED);
           const content = formData.content && amountAtMost(price, COD_LIMIT) ? formData.content : 'creditcard';
           clearAmount(isPaid(data) ? ALREADY_PAID : '');
           Object.assign(formData, { content, Price: price, maxPriceForCOD: COD_LIMIT });

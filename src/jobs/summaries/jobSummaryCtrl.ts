@@ -31,8 +31,8 @@ export interface EstimateRow {
   /** "Item", "Labor" or empty text. */
   type: string;
   Price: string;
-  /** The line's standing: approved, rejected, or awaiting the customer's tick. */
-  status: 'Approved' | 'Rejected' | 'tick';
+  /** The line's standing: approved, rejected, awaiting the customer's tick, or unknown (nothing shown). */
+  status: 'Approved' | 'Rejected' | 'tick' | '';
 }
 
 /** What the footer offers, by the job's state. */
@@ -157,6 +157,13 @@ export function jobView(kind: JobKind, id: string, data: Envelope): JobView {
   return view;
 }
 
+/** Only a line awaiting the customer (0) can be ticked; a standing the app cannot read offers nothing. */
+function lineStatus(isApprove: unknown): EstimateRow['status'] {
+  if (isOne(isApprove)) return 'Approved';
+  if (textOf(isApprove) === '2') return 'Rejected';
+  return isZero(isApprove) ? 'tick' : '';
+}
+
 export function estimateRows(comments: Record<string, unknown>[] | undefined): EstimateRow[] {
   return (comments ?? [])
     .filter((c) => textOf(c.Comment) !== '')
@@ -166,7 +173,7 @@ export function estimateRows(comments: Record<string, unknown>[] | undefined): E
       Comment: textOf(c.Comment),
       type: isOne(c.CommentType) ? 'Item' : textOf(c.CommentType) === '2' ? 'Labor' : '',
       Price: textOf(c.Price),
-      status: isOne(c.IsApprove) ? 'Approved' : textOf(c.IsApprove) === '2' ? 'Rejected' : 'tick',
+      status: lineStatus(c.IsApprove),
     }));
 }
 
@@ -223,7 +230,9 @@ export function jobSummaryCtrl(ctx: ScreenContext, kind: JobKind, options: JobSu
         onTrue: async (data) => {
           await ui.alert(BLANK_TITLE, messageOr(data, ''));
           state.view.isApprove = 1;
-          (options.reload ?? reloadApp)();
+          // The reload shows this summary afresh; a reply that comes after the customer left
+          // must not wipe the screen they are on.
+          if (ctx.shown()) (options.reload ?? reloadApp)();
         },
         onFalse: (data) => ui.alert(BLANK_TITLE, messageOr(data, APPROVE_FAILED)),
         // Only a true status is an approval: a missing or unreadable reply is not.
@@ -232,8 +241,9 @@ export function jobSummaryCtrl(ctx: ScreenContext, kind: JobKind, options: JobSu
     ),
   );
 
+  // The list takes the deleted job's history entry: Back must not lead to a job that is gone.
   const deleteRequest = oneAtATime(async () => {
-    if (await deleteJob(ctx, state.view.ServiceId)) await nav.go(LIST_ROUTES[kind]);
+    if (await deleteJob(ctx, state.view.ServiceId)) await nav.go(LIST_ROUTES[kind], undefined, undefined, { replace: true });
   });
 
   return {

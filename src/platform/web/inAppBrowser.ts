@@ -67,7 +67,15 @@ export function popupInAppBrowser(win: Pick<Window, 'open'> = window, watchMs = 
     // Opened before anything is awaited: a popup opened later than the tap's user activation is blocked.
     async open(url, options) {
       const popup = win.open(url, '_blank', options);
-      return popup ? watchPopup(popup, watchMs) : null;
+      if (!popup) return null;
+      // A page the payment page sends the popup on to must not reach the app through its opener
+      // (it could replace the app with a look-alike); the app keeps its own handle for the watch.
+      try {
+        popup.opener = null;
+      } catch {
+        // A popup that is not ours to change: the browser severed the opener itself.
+      }
+      return watchPopup(popup, watchMs);
     },
   };
 }

@@ -10,8 +10,16 @@ const LOAD_ID = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2
 const STATE_KEY = 'motavoParams';
 
 export interface Nav {
-  /** Opens a route by name; `outside` travels outside the address (history state). */
-  go(name: string, params?: Record<string, string | number>, outside?: Record<string, unknown>): Promise<void>;
+  /**
+   * Opens a route by name; `outside` travels outside the address (history state). With `replace`
+   * the new screen takes the current history entry, so Back does not return to the one left.
+   */
+  go(
+    name: string,
+    params?: Record<string, string | number>,
+    outside?: Record<string, unknown>,
+    options?: { replace?: boolean },
+  ): Promise<void>;
   /** Opens an address; one without a leading "/" is taken as if it had one. */
   open(address: string): Promise<void>;
   /** One step back in the browser history. */
@@ -73,7 +81,8 @@ export function createNav(router: Router, history: RouterHistory): NavTracker {
   }
 
   const nav: Nav = {
-    go: (name, params, outside) => marked('name', { name, params, state: outsideState(outside) }),
+    go: (name, params, outside, options) =>
+      marked('name', { name, params, state: outsideState(outside), replace: options?.replace === true }),
     open: (address) => marked('address', addressLocation(address)),
     browserBack: () => window.history.back(),
     outsideParams: () => readOutsideState(history.state),
