@@ -26,7 +26,15 @@ export interface RecordedRequest {
   fields: Record<string, unknown>;
 }
 
-type Fixtures = { standIn: StandInHandle; app: AppHelpers };
+type Fixtures = {
+  standIn: StandInHandle;
+  app: AppHelpers;
+  /**
+   * Whether TEST_NOW also sets the page's clock (on by default). Playwright's clock hides the
+   * page's performance marks, so a test that waits on them and reads no date turns it off.
+   */
+  pageClock: boolean;
+};
 type WorkerFixtures = { server: { url: string; close(): Promise<void> } };
 
 export interface AppHelpers {
@@ -75,9 +83,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await handle.reset();
     await use(handle);
   },
-  page: async ({ page, server }, use) => {
+  pageClock: [true, { option: true }],
+  page: async ({ page, server, pageClock }, use) => {
     // TEST_NOW runs the page at the stand-in's moment too (both clocks run on from there).
-    if (process.env.TEST_NOW) await page.clock.install({ time: clockNow() });
+    if (process.env.TEST_NOW && pageClock) await page.clock.install({ time: clockNow() });
     // On the context, so the popups the page opens (the payment page) are carried over too.
     await page.context().route(`${APP_ORIGIN}/**`, async (route) => {
       const original = new URL(route.request().url());

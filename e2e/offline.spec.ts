@@ -18,6 +18,9 @@ async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('motavo:prefetch-done').length > 0);
 }
 
+// These wait on the app's prefetch marks, and no date matters here.
+test.use({ pageClock: false });
+
 async function openInbox(page: Page, standIn: StandInHandle, open: (path: string, seed: object) => Promise<void>) {
   await open('/notification', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
 }
