@@ -86,8 +86,9 @@ test.describe('sale charts', () => {
     }
     await app.open('/chart', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1002) } });
     const chart = screen(page, 'chart');
-    const list = chart.getByRole('region', { name: 'Service/Repair Sale' });
-    const yearlyHead = chart.getByRole('heading', { name: 'Yearly Sale' });
+    // By their classes: the loading overlay hides the page from the accessibility tree meanwhile.
+    const list = chart.locator('.sale-requests');
+    const yearlyHead = chart.locator('.sale-head', { hasText: 'Yearly Sale' });
     const top = async () => (await yearlyHead.boundingBox())!.y;
     await expect(list).toHaveAttribute('aria-busy', 'true');
     const awaited = await top();
