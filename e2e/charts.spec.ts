@@ -74,6 +74,39 @@ test.describe('sale charts', () => {
     await page.screenshot({ path: test.info().outputPath('charts-search.png'), fullPage: true });
   });
 
+  test('the charts are drawn before the completed requests, whose room is kept while they are awaited', async ({ app, page, standIn }) => {
+    // Both entry replies are held until the test lets each go.
+    const gates = new Map<string, () => void>();
+    for (const endpoint of ['manage-sale', 'manage-request-list']) {
+      const gate = new Promise<void>((open) => gates.set(endpoint, open));
+      await page.route(`**/rest/${endpoint}`, async (route) => {
+        await gate;
+        await route.fallback();
+      });
+    }
+    await app.open('/chart', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1002) } });
+    const chart = screen(page, 'chart');
+    // By their classes: the loading overlay hides the page from the accessibility tree meanwhile.
+    const list = chart.locator('.sale-requests');
+    const yearlyHead = chart.locator('.sale-head', { hasText: 'Yearly Sale' });
+    const top = async () => (await yearlyHead.boundingBox())!.y;
+    await expect(list).toHaveAttribute('aria-busy', 'true');
+    const awaited = await top();
+
+    gates.get('manage-request-list')!();
+    // The makes come with the list: once they are in, its reply has been taken.
+    await expect(chart.locator('select.car-search-make option')).not.toHaveCount(1);
+    await expect(list).toHaveAttribute('aria-busy', 'true');
+    await expect(list.locator('.sale-request')).toHaveCount(0);
+    expect(await top()).toBe(awaited);
+
+    gates.get('manage-sale')!();
+    await expect(chart.locator('.daily-sale canvas[data-drawn]')).toHaveCount(1);
+    await expect(list.locator('.sale-request').first()).toBeVisible();
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+    expect(await top()).toBe(awaited);
+  });
+
   test('an account that is not corporate sees only a message, and nothing is asked of the server', async ({ app, page, standIn }) => {
     await app.open('/chart', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     const chart = screen(page, 'chart');

@@ -77,16 +77,26 @@ export function screenNav(nav: Nav, shown: () => boolean): Nav {
   };
 }
 
+/**
+ * Whether the route the calling component was built under still stands. Every completed change
+ * makes a new current route, so a screen is shown while this one stands; outside a shell (unit
+ * tests of a piece) it always does.
+ */
+export function useRouteStands(): () => boolean {
+  const router = inject(SHELL_KEY, undefined)?.router;
+  const builtUnder = router?.currentRoute.value;
+  return () => !router || router.currentRoute.value === builtUnder;
+}
+
 /** The context of the screen being built; call it in the page's setup. */
 export function useScreen(): ScreenContext {
   const shell = useShell();
   const screen = inject(SCREEN_KEY);
   if (!screen) throw new Error('useScreen outside a screen');
-  // Every completed change makes a new current route: the screen is shown while this one stands.
-  const shownAt = shell.router.currentRoute.value;
+  const routeStands = useRouteStands();
   let ended = false;
   onUnmounted(() => (ended = true));
-  const shown = () => !ended && shell.router.currentRoute.value === shownAt;
+  const shown = () => !ended && routeStands();
   return {
     server: shell.server,
     store: shell.store,

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import HistoryBlocks from '@/jobs/history/HistoryBlocks.vue';
 import { historyEntries, jobPrice, NO_HISTORY, repairservicehistoryCtrl, servicerepairhistoryCtrl } from '@/jobs/history/historyCtrl';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 import { AUTH, expectLogoutAfterAlert, signedIn } from '../support/cars';
@@ -133,5 +136,31 @@ describe('the history of one car', () => {
     release();
     await vm.entered;
     expect(vm.state).toMatchObject({ kind: 'repair', serviceHistory: [], message: NO_HISTORY.repair });
+  });
+});
+
+describe('the history blocks', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draw a long history a slice per frame, each car a block of its own with its invoice links', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const entries = historyEntries(Array.from({ length: 45 }, (_, i) => ({ ...ENTRY, ModelName: `Car ${i}`, ServiceId: 7000 + i })));
+    const wrapper = mount(HistoryBlocks, {
+      props: { entries, lastLabel: 'Last Service -', sectionHead: 'Services History', currency: '₹' },
+    });
+    const cars = () => wrapper.findAll('section.history-car');
+    expect(cars()).toHaveLength(30);
+    while (frames.length) frames.splice(0).forEach((run) => run(0));
+    await nextTick();
+    expect(cars().map((c) => c.find('h2').text())).toEqual(entries.map((e) => e.ModelName));
+    // Blocks, as before: nothing of the list is a list item.
+    expect(wrapper.findAll('[role="list"], [role="listitem"], .row-slice > li')).toHaveLength(0);
+    const last = cars()[44];
+    expect(last.find('.history-last').text()).toBe('Last Service - 1-01-2027');
+    await last.find('.history-last button').trigger('click');
+    await last.findAll('.history-job button')[0].trigger('click');
+    expect(wrapper.emitted('open')).toEqual([['7044'], ['6129']]);
   });
 });

@@ -62,6 +62,24 @@ function decodeSafe(s: string): string {
   }
 }
 
+// A reply holding a list longer than this is logged with its counts: a redacted copy of thousands
+// of entries costs the reply milliseconds, and the console keeps every copy while a debugger is
+// attached.
+const LONG_LIST = 100;
+
+/** A long list reply with each list member replaced by its count; null for a small reply. */
+export function listCounts(data: unknown): Record<string, unknown> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const members = Object.entries(data as Record<string, unknown>);
+  if (!members.some(([, v]) => Array.isArray(v) && v.length > LONG_LIST)) return null;
+  return Object.fromEntries(members.map(([k, v]) => [k, Array.isArray(v) ? `${v.length} entries` : v]));
+}
+
+/** Logs a reply: a long list reply by its counts, any other as a redacted copy. */
+export function logReply(endpoint: string, what: string, data: unknown): void {
+  log(endpoint, what, listCounts(data) ?? data);
+}
+
 export function log(...args: unknown[]): void {
   console.log(...args.map((a) => redact(a)));
 }

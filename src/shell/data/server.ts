@@ -3,7 +3,7 @@
 import { API_URL, REQUEST_TIMEOUT_MS, SERVER_ERROR } from '../validationmessagesconstant';
 import { encodeForm, type FormRecord } from './formEncoding';
 import { messageOf, statusOf } from './loose';
-import { log } from './log';
+import { logReply } from './log';
 import { BLANK_TITLE, type Ui } from '../ui/ui';
 
 export type Envelope = Record<string, unknown> & {
@@ -170,7 +170,7 @@ export function createServer(deps: ServerDeps): Server {
       else if (loader) ui.loader.show(loader.text);
 
       const outcome = await send(transport, endpoint, fields);
-      log(endpoint, outcome.transportFailure ? `failed (${outcome.httpStatus})` : 'reply', outcome.data);
+      logReply(endpoint, outcome.transportFailure ? `failed (${outcome.httpStatus})` : 'reply', outcome.data);
 
       if (outcome.transportFailure) {
         ui.loader.hide();

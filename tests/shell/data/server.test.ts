@@ -222,3 +222,20 @@ describe('the message shown', () => {
     expect(field).toEqual([shown]);
   });
 });
+
+describe('the reply log', () => {
+  it('writes a long list reply by its counts and a small one whole', async () => {
+    const { net, server } = setup();
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const carJobs = Array.from({ length: 5000 }, (_, i) => ({ ServiceId: i }));
+    net.reply('rest/currentjobservicelist', { body: { status: true, carJobs } });
+    net.reply('rest/x', { body: { status: true, carJobs: carJobs.slice(0, 2) } });
+    await server.post('rest/currentjobservicelist', {}, { failure: 'G' });
+    await server.post('rest/x', {}, { failure: 'G' });
+    expect(spy.mock.calls).toEqual([
+      ['rest/currentjobservicelist', 'reply', { status: true, carJobs: '5000 entries' }],
+      ['rest/x', 'reply', { status: true, carJobs: [{ ServiceId: 0 }, { ServiceId: 1 }] }],
+    ]);
+    spy.mockRestore();
+  });
+});

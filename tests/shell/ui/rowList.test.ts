@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h, nextTick, ref } from 'vue';
+import { h, nextTick, ref, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import { chevronForward, water } from 'ionicons/icons';
 import RowList from '@/shell/ui/RowList.vue';
 import { rowIcon } from '@/shell/ui/rowIcons';
+import { SHELL_KEY } from '@/shell/context';
+import type { Shell } from '@/shell/start/shell';
 
 interface Entry {
   id: number;
@@ -111,6 +113,77 @@ describe('the row list', () => {
     list.value = rows;
     await nextTick();
     expect(drawnRows).toEqual(['changed']);
+  });
+
+  it('adds a slice at the same cost however many are drawn: it reads only its own rows and renders no slice drawn before', async () => {
+    let reads = 0;
+    const counted = new Proxy(many(600), {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    let sliceUpdates = 0;
+    mount(
+      {
+        setup: () => () =>
+          h(
+            RowList<Entry>,
+            { rows: counted, rowKey: (row: Entry) => row.id },
+            { default: ({ row }: { row: Entry }) => h('span', row.text) },
+          ),
+      },
+      {
+        global: {
+          mixins: [
+            {
+              beforeUpdate(this: { $options: { name?: string } }) {
+                if (this.$options.name === 'RowSlice') sliceUpdates++;
+              },
+            },
+          ],
+        },
+      },
+    );
+    const costs: [number, number][] = [];
+    for (let slice = 1; slice <= 50; slice++) {
+      reads = sliceUpdates = 0;
+      await nextFrame();
+      if (slice === 1 || slice === 50) costs.push([reads, sliceUpdates]);
+    }
+    expect(costs).toEqual([
+      [10, 0],
+      [10, 0],
+    ]);
+  });
+
+  it('stops drawing once the route it was built under is left, and when it is removed', async () => {
+    const currentRoute = shallowRef({ path: '/currentjobs/currentjobservice' });
+    const wrapper = mount(
+      { setup: () => () => h(RowList<Entry>, { rows: many(100), rowKey: (row: Entry) => row.id }, { default: () => 'row' }) },
+      { global: { provide: { [SHELL_KEY]: { router: { currentRoute } } as unknown as Shell } } },
+    );
+    await nextFrame();
+    expect(wrapper.findAll('li')).toHaveLength(40);
+    currentRoute.value = { path: '/currentjobservicesummary/7' };
+    await nextFrame();
+    expect(wrapper.findAll('li')).toHaveLength(40);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('draws blocks without list roles: each row is the slot’s own element', async () => {
+    const wrapper = mount({
+      setup: () => () =>
+        h(
+          RowList<Entry>,
+          { rows: many(45), rowKey: (row: Entry) => row.id, blocks: true },
+          { default: ({ row }: { row: Entry }) => h('section', { class: 'block' }, row.text) },
+        ),
+    });
+    await nextFrame();
+    await nextFrame();
+    expect(wrapper.findAll('[role], li, ul')).toHaveLength(0);
+    expect(wrapper.findAll('.row-slice > section.block').map((b) => b.text())).toEqual(many(45).map((r) => r.text));
   });
 
   it('stops drawing when it is removed', async () => {
