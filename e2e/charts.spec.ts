@@ -123,10 +123,13 @@ test.describe('sale charts', () => {
     });
     await app.open('/chart', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1002) } });
     const chart = screen(page, 'chart');
-    await expect(chart.locator('.sale-request').first()).toBeVisible();
+    // The makes come with the list: once they are in, its reply has been taken. Its rows wait
+    // for the charts, but the overlay goes.
+    await expect(chart.locator('select.car-search-make option')).not.toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(chart.locator('.yearly-sale')).toHaveAttribute('aria-busy', 'true');
     release();
     await expect.poll(() => drawn(page, '.ion-page[data-route="chart"] .yearly-sale canvas')).toBe(true);
+    await expect(chart.locator('.sale-request').first()).toBeVisible();
   });
 });

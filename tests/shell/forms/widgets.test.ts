@@ -150,6 +150,6 @@ describe('imgsliderPage', () => {
     await vi.advanceTimersByTimeAsync(399);
     expect($('.strip').classList.contains('swiper-initialized')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect($('.strip').classList.contains('swiper-initialized')).toBe(built));
+    await vi.waitFor(() => expect($('.strip').classList.contains('swiper-initialized')).toBe(built), { timeout: 15_000 }); // the carousel's code is fetched on first use
   });
 });

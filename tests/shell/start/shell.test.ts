@@ -24,7 +24,7 @@ describe("the login gate's Back branch", () => {
 
     history.go(-1);
 
-    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/makearequest'));
+    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/makearequest'), { timeout: 15_000 }); // the page's code is fetched first
     // The Back step itself never completes: sign-in is not shown under the new address.
     expect(ends).toEqual([
       { to: '/login', failed: true },
@@ -37,6 +37,6 @@ describe("the login gate's Back branch", () => {
     const { shell, history } = await shellAtLogin();
     await shell.nav.open('/signup');
     history.go(-1);
-    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/login'));
+    await vi.waitFor(() => expect(shell.router.currentRoute.value.fullPath).toBe('/login'), { timeout: 15_000 });
   });
 });

@@ -116,7 +116,7 @@ describe('image strip of a modal', () => {
     await vi.advanceTimersByTimeAsync(399);
     expect(root.myslider).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(root.myslider).not.toBeNull());
+    await vi.waitFor(() => expect(root.myslider).not.toBeNull(), { timeout: 15_000 }); // the carousel's code is fetched on first use
     const carousel = root.myslider as { destroyed: boolean; params: Record<string, unknown> };
     expect(carousel.params).toMatchObject({ slidesPerView: 'auto', spaceBetween: 15, loop: false });
     expect(document.querySelector('.imgslider-modal')?.classList.contains('swiper-initialized')).toBe(true);

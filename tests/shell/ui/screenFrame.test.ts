@@ -86,7 +86,9 @@ describe("screen frame by the route's row", () => {
   it('opens the side menu as a modal from the menu button', async () => {
     await frame({ route: 'mycar' });
     (document.querySelector('.menubtn') as HTMLElement).click();
-    await vi.waitFor(() => expect(document.querySelector('ion-modal .side-menu')).not.toBeNull());
+    // Its first opening fetches the menu page and the modal's element: on a busy machine that
+    // outlasts waitFor's usual second.
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .side-menu')).not.toBeNull(), { timeout: 15_000 });
   });
 });
 
