@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { historyEntries, jobPrice, NO_HISTORY, repairservicehistoryCtrl, servicerepairhistoryCtrl } from '@/jobs/history/historyCtrl';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
-import { AUTH, expectLogoutAfterAlert, signedIn } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, signedIn } from '../support/session';
 
 const ENTRY = {
   ModelName: 'Maruti Suzuki Swift',
