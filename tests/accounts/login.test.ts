@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
+import { loginRecord, repliedFeedback } from '../support/session';
 import { loginCtrl } from '@/accounts/loginCtrl';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
-const record = { UserId: 7, AuthToken: 'tok-7', UserName: 'Asha', PhoneNumber: '9876543210', LoginTimes: '2', Password: 'x' };
-const feedbackEntry = {
-  carId: 3,
-  carMake: 'Maruti',
-  carModel: 'Swift',
-  carNumber: 'MH01AB1234',
-  requestDate: '2026-12-01',
-  requestTime: '10:00',
-  serviceId: 55,
-  extra: 'dropped',
-};
+// The record a sign-in reply carries, its password among the fields.
+const record = loginRecord({ LoginTimes: '2', Password: 'x' });
 
 async function screen(store: Record<string, unknown> = {}) {
   const ctx = await testContext({ store });
@@ -94,9 +86,9 @@ describe('the sign-in reply', () => {
   }
 
   it('stores the record without its password, the feedback entries with their seven fields, and opens Make A Request', async () => {
-    const { ctx } = await signIn({ body: { status: true, userDetails: record, serviceFeedback: [feedbackEntry] } });
+    const { ctx } = await signIn({ body: { status: true, userDetails: record, serviceFeedback: [repliedFeedback()] } });
     const stored = ctx.store.SetLoginData.getLoginUserInfo();
-    expect(stored).toMatchObject({ UserId: 7, AuthToken: 'tok-7', PasswordMarker: 'set' });
+    expect(stored).toMatchObject({ UserId: record.UserId, AuthToken: record.AuthToken, PasswordMarker: 'set' });
     expect(stored).not.toHaveProperty('Password');
     const [entry] = ctx.store.FeedbackStorage.getFeedbackDetails() as Record<string, unknown>[];
     expect(Object.keys(entry)).toEqual(['carId', 'carMake', 'carModel', 'carNumber', 'requestDate', 'requestTime', 'serviceId']);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
+import { AUTH, loginRecord } from '../support/session';
 import { forgotpasswordCtrl } from '@/accounts/forgotpasswordCtrl';
 import { changepassword } from '@/accounts/changepasswordCtrl';
 
@@ -59,7 +60,7 @@ describe('Forgot Password', () => {
 });
 
 describe('Change Password', () => {
-  const base = { UserId: 5, AuthToken: 'tok-5', PhoneNumber: '9876543210', LoginTimes: '2' };
+  const base = loginRecord();
 
   async function screen(record: Record<string, unknown>) {
     const ctx = await testContext({ store: { userDetails: record, userCarInfo: { ServiceType: 'now' } } });
@@ -122,14 +123,7 @@ describe('Change Password', () => {
     Object.assign(vm.formData, { old_password: 'typed', new_password: 'secret1', confirm_password: 'secret1' });
     await vm.changepassword();
     expect(ctx.posted('rest/changepassword')).toEqual([
-      [
-        ['OldPassword', ''],
-        ['NewPassword', 'secret1'],
-        ['ConfirmPassword', 'secret1'],
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-        ['SocialMedia', '1'],
-      ],
+      [['OldPassword', ''], ['NewPassword', 'secret1'], ['ConfirmPassword', 'secret1'], ...AUTH, ['SocialMedia', '1']],
     ]);
   });
 

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
+import { AUTH, loginRecord } from '../support/session';
 import { userCtrl } from '@/accounts/userCtrl';
 
-const record = {
-  UserId: 5,
-  AuthToken: 'tok-5',
+const record = loginRecord({
   UserName: 'Asha Rao',
   EmailId: 'asha@motavo.in',
   PhoneNumber: '9876543210',
   LoginTimes: '2',
   PasswordMarker: 'set',
-};
+});
 const go = (name: string) => ({ type: 'go', name, params: undefined, outside: undefined });
 
 async function screen(fields: Record<string, unknown> = {}) {
@@ -69,14 +68,7 @@ describe('saving the profile', () => {
     await vm.ngShowhideFun(true);
     expect(ctx.posted('rest/sendotp')).toEqual([]);
     expect(ctx.posted('rest/saveuserprofile')).toEqual([
-      [
-        ['Name', 'Asha Rao'],
-        ['EmailId', 'new@motavo.in'],
-        ['PhoneNumber', '9876543210'],
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-        ['PreviousEmailId', 'asha@motavo.in'],
-      ],
+      [['Name', 'Asha Rao'], ['EmailId', 'new@motavo.in'], ['PhoneNumber', '9876543210'], ...AUTH, ['PreviousEmailId', 'asha@motavo.in']],
     ]);
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ EmailId: 'new@motavo.in' });
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Saved' }]);
@@ -93,8 +85,12 @@ describe('saving the profile', () => {
     ctx.net.reply('rest/saveuserprofile', { body: { status: true, message: 'Saved', ...reply } });
     vm.ngShowhideFun(false);
     await vm.ngShowhideFun(true);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 5, AuthToken: 'tok-5', EmailId: 'asha@motavo.in' });
-    expect(ctx.root.loginUserInfo).toMatchObject({ UserId: 5, AuthToken: 'tok-5' });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({
+      UserId: record.UserId,
+      AuthToken: record.AuthToken,
+      EmailId: 'asha@motavo.in',
+    });
+    expect(ctx.root.loginUserInfo).toMatchObject({ UserId: record.UserId, AuthToken: record.AuthToken });
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Saved' }]);
   });
 
@@ -109,21 +105,13 @@ describe('saving the profile', () => {
     expect(ctx.posted('rest/sendotp')).toEqual([
       [
         ['PhoneNumber', '9000000001'],
-        ['UserId', '5'],
+        ['UserId', String(record.UserId)],
         ['Type', 'updatephone'],
-        ['AuthToken', 'tok-5'],
+        ['AuthToken', record.AuthToken],
       ],
     ]);
     expect(ctx.posted('rest/saveuserprofile')).toEqual([
-      [
-        ['Name', 'Asha Rao'],
-        ['EmailId', 'asha@motavo.in'],
-        ['PhoneNumber', '9000000001'],
-        ['otp', ''],
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-        ['OtpVerify', '1'],
-      ],
+      [['Name', 'Asha Rao'], ['EmailId', 'asha@motavo.in'], ['PhoneNumber', '9000000001'], ['otp', ''], ...AUTH, ['OtpVerify', '1']],
     ]);
     expect(ctx.ui.events.filter((e) => e.type === 'loader.hide')).toHaveLength(1);
     expect(ctx.root.loginUserInfo).toMatchObject({ PhoneNumber: '9000000001' });

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
-import { testContext, type TestContext } from '../support/context';
+import type { TestContext } from '../support/context';
+import { signedIn } from '../support/session';
 import { expectOnePostAtATime } from '../support/taps';
 import { loginCtrl } from '@/accounts/loginCtrl';
 import { signupCtrl } from '@/accounts/signupCtrl';
@@ -11,14 +12,8 @@ import { googleCtrl } from '@/accounts/googleCtrl';
 import { referralPrompt } from '@/accounts/referralPrompt';
 import type { SocialLoginFacility } from '@/platform/socialLogin';
 
-const login = {
-  UserId: 5,
-  AuthToken: 'tok-5',
-  UserName: 'Asha Rao',
-  EmailId: 'asha@motavo.in',
-  PhoneNumber: '9876543210',
-  LoginTimes: '2',
-};
+// Every screen here posts once its checks pass: the profile's need an e-mail address.
+const login = { EmailId: 'asha@motavo.in', PasswordMarker: 'set' };
 
 const social: SocialLoginFacility = {
   facebook: {
@@ -102,7 +97,7 @@ const SUBMITS: [string, string, (ctx: TestContext) => Tap][] = [
 
 describe('a submit while its request is under way', () => {
   it.each(SUBMITS)('%s posts once for three quick taps, and again once the reply is in', async (_screen, endpoint, build) => {
-    const ctx = await testContext({ store: { userDetails: { ...login, PasswordMarker: 'set' } }, platform: { social } });
+    const ctx = await signedIn({ login, platform: { social } });
     await expectOnePostAtATime(ctx, endpoint, build(ctx));
   });
 });

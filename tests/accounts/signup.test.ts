@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
+import { AUTH, loginRecord } from '../support/session';
 import { signupCtrl, type SignupForm } from '@/accounts/signupCtrl';
 import type { ReferralPrompt } from '@/accounts/referralPrompt';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
@@ -13,7 +14,8 @@ const filled: SignupForm = {
   refferal_code: ' AARAV10 ',
   accept_checkbox: true,
 };
-const record = { UserId: 9, AuthToken: 'tok-9', PhoneNumber: '9123456780', LoginTimes: '1', Password: 'set' };
+// The record the code step's reply carries: the new account's first sign-in.
+const record = loginRecord({ PhoneNumber: '9123456780', LoginTimes: '1', Password: 'set' });
 
 async function screen(form: SignupForm = filled) {
   const ctx = await testContext();
@@ -98,7 +100,7 @@ describe('the two sign-up requests', () => {
     ]);
     // One overlay over both requests.
     expect(ctx.ui.events.filter((e) => e.type === 'loader.hide')).toHaveLength(1);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 9, PasswordMarker: 'set' });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: record.UserId, PasswordMarker: 'set' });
     expect(ctx.navEvents).toEqual([go('makearequest')]);
   });
 
@@ -180,7 +182,7 @@ describe('the referral outcome', () => {
     const { ctx, shown } = await signedUp({ referralFlag: 1, referralResult: 'pending' });
     expect(ctx.navEvents).toEqual([]);
     expect(shown).toEqual([]);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 9 });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: record.UserId });
   });
 
   it('a refused code: its message, the form emptied behind the prompt, and a second chance', async () => {
@@ -206,11 +208,7 @@ describe('the referral outcome', () => {
     ctx.net.reply('rest/save-referral-code', { body: { status: true, message: 'Saved' } });
     prompt.form.referralCode = 'AARAV10';
     await prompt.submit();
-    expect(ctx.posted('rest/save-referral-code').at(-1)).toEqual([
-      ['AuthToken', 'tok-9'],
-      ['UserId', '9'],
-      ['ReferralCode', 'AARAV10'],
-    ]);
+    expect(ctx.posted('rest/save-referral-code').at(-1)).toEqual([...AUTH, ['ReferralCode', 'AARAV10']]);
     expect(prompt.open).toBe(false);
     expect(ctx.ui.alerts().at(-1)).toEqual({ title: ' ', message: 'Saved' });
     expect(ctx.navEvents).toEqual([go('makearequest')]);

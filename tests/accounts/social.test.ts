@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../support/context';
+import { loginRecord } from '../support/session';
 import { facebookCtrl } from '@/accounts/facebookCtrl';
 import { googleCtrl } from '@/accounts/googleCtrl';
 import type { FacebookProfile, SocialLoginFacility } from '@/platform/socialLogin';
@@ -110,7 +111,7 @@ describe('Google sign-in', () => {
     const { ctx, google } = await screen({});
     ctx.net.reply('rest/socialmedialogin', { body: { status: true, UserId: '88' } });
     ctx.net.reply('rest/getsocialmedia', {
-      body: { status: true, UserDetails: { UserId: 88, AuthToken: 't', PhoneNumber: '', LoginTimes: '1', IsLoginSocialMedia: 2 } },
+      body: { status: true, UserDetails: loginRecord({ UserId: 88, PhoneNumber: '', LoginTimes: '1', IsLoginSocialMedia: 2 }) },
     });
     await google.googleLogin();
     await ctx.settle();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addcarCtrl, REQUEST_ROUTES } from '@/cars/addcarCtrl';
 import type { TestContext } from '../support/context';
-import { AUTH, signedIn, USER_INVALID } from '../support/cars';
+import { AUTH, signedIn, USER_INVALID } from '../support/session';
 
 const MAKES = {
   status: true,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CarSearchPanel from '@/cars/CarSearchPanel.vue';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
-import { signedIn } from '../support/cars';
+import { signedIn } from '../support/session';
 
 async function mounted() {
   const ctx = await signedIn();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText, warrantyNumber } from '@/cars/cardetailsCtrl';
-import { AUTH, car, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/cars';
+import { car } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
 async function details(reply: Record<string, unknown>, options: Parameters<typeof signedIn>[0] = {}) {
   const ctx = await signedIn({ params: { id: '5001' }, ...options });

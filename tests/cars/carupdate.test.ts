@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carupdateCtrl } from '@/cars/carupdateCtrl';
-import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
 const DETAIL = {
   status: true,

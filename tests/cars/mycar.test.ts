@@ -5,23 +5,13 @@ import MyCarPage from '@/cars/mycar.vue';
 import type { ScreenContext } from '@/shell/context';
 import { myaccountCtrl, NO_CARS } from '@/cars/myaccountCtrl';
 import { carSearchCtrl } from '@/cars/carSearchCtrl';
-import { AUTH, car, expectLogoutAfterAlert, signedIn } from '../support/cars';
+import { car } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, feedbackEntry, repliedFeedback, signedIn } from '../support/session';
 
 // The page takes its screen from the test, as the controller tests do.
 const shown = vi.hoisted(() => ({ ctx: undefined as ScreenContext | undefined }));
 vi.mock('@/shell/context', async (original) => ({ ...(await original<typeof import('@/shell/context')>()), useScreen: () => shown.ctx }));
 import { heldReply } from '../support/fakes';
-
-const feedbackEntry = {
-  serviceId: 77,
-  requestTime: '10:30 AM',
-  carId: 5001,
-  extra: 'not kept',
-  carMake: 'Maruti Suzuki',
-  carModel: 'Swift',
-  carNumber: 'DL 3C AB 1234',
-  requestDate: '2026-12-20',
-};
 
 async function entered(reply: Record<string, unknown> | { status: number; body: string }, options: Parameters<typeof signedIn>[0] = {}) {
   const ctx = await signedIn(options);
@@ -86,26 +76,18 @@ describe('My Cars entry', () => {
   });
 
   it('stores the services waiting for a rating (seven fields, in order) and opens the feedback screen', async () => {
-    const { ctx, vm } = await entered({ status: true, carsDetails: [car(5001)], serviceFeedback: [feedbackEntry] });
+    const { ctx, vm } = await entered({ status: true, carsDetails: [car(5001)], serviceFeedback: [repliedFeedback()] });
     const stored = ctx.store.FeedbackStorage.getFeedbackDetails() as Record<string, unknown>[];
     expect(stored).toHaveLength(1);
-    expect(Object.entries(stored[0])).toEqual([
-      ['carId', 5001],
-      ['carMake', 'Maruti Suzuki'],
-      ['carModel', 'Swift'],
-      ['carNumber', 'DL 3C AB 1234'],
-      ['requestDate', '2026-12-20'],
-      ['requestTime', '10:30 AM'],
-      ['serviceId', 77],
-    ]);
+    expect(Object.entries(stored[0])).toEqual(Object.entries(feedbackEntry()));
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'feedback', params: undefined, outside: undefined }]);
     // The list is filled all the same.
     expect(vm.state.cars).toHaveLength(1);
   });
 
   it('leaves a stored feedback list alone when no service waits', async () => {
-    const { ctx } = await entered({ status: true, carsDetails: [], serviceFeedback: [] }, { store: { feedback: [feedbackEntry] } });
-    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([feedbackEntry]);
+    const { ctx } = await entered({ status: true, carsDetails: [], serviceFeedback: [] }, { store: { feedback: [repliedFeedback()] } });
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([repliedFeedback()]);
     expect(ctx.navEvents).toEqual([]);
   });
 
@@ -154,7 +136,7 @@ describe('My Cars entry', () => {
     const ctx = await signedIn();
     const held = heldReply();
     ctx.net.reply('rest/getalluserscars', {
-      body: { status: true, carsDetails: [car(5001)], serviceFeedback: [feedbackEntry] },
+      body: { status: true, carsDetails: [car(5001)], serviceFeedback: [repliedFeedback()] },
       after: held.after,
     });
     const vm = myaccountCtrl(ctx, { reload: vi.fn() });

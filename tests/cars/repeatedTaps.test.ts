@@ -1,7 +1,8 @@
 import { describe, it, vi } from 'vitest';
 import type { TestContext } from '../support/context';
 import { expectOnePostAtATime } from '../support/taps';
-import { car, signedIn } from '../support/cars';
+import { car } from '../support/cars';
+import { signedIn } from '../support/session';
 import { addcarCtrl } from '@/cars/addcarCtrl';
 import { carupdateCtrl } from '@/cars/carupdateCtrl';
 import { cardetailsCtrl } from '@/cars/cardetailsCtrl';

@@ -10,7 +10,7 @@ import {
 } from '@/jobs/charts/chartCtrl';
 import { completedRows, invoiceAddress, monthsOffered, searchDayText, seriesOf } from '@/jobs/charts/chartData';
 import { SEARCH_DATE_TO_ERROR } from '@/shell/validationmessagesconstant';
-import { AUTH, USER_INVALID, signedIn } from '../support/cars';
+import { AUTH, signedIn, USER_INVALID } from '../support/session';
 import { heldReply } from '../support/fakes';
 import { chartScreen, completed, DAILY, LIST, listReply, MONTH, SALE, saleReply, TODAY } from '../support/charts';
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { currentJobsList, jobRows } from '@/jobs/current/currentJobsCtrl';
 import { DELETE_CONFIRM, DELETE_FAILED, type JobKind } from '@/jobs/jobs';
 import { CURRENT_JOBS } from '@/shell/validationmessagesconstant';
-import { AUTH, USER_INVALID, listJob } from '../support/jobs';
-import { expectLogoutAfterAlert, signedIn } from '../support/cars';
+import { listJob } from '../support/jobs';
+import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
 const MAKES = [{ MakeId: 1, Make: 'Maruti Suzuki' }];
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { feedbackCtrl, NOT_SENT } from '@/jobs/feedback/feedbackCtrl';
 import { EITHER_ONE_BLANK } from '@/shell/validationmessagesconstant';
-import { AUTH, LOGIN, USER_INVALID, signedIn } from '../support/cars';
+import { AUTH, feedbackEntry, loginRecord, signedIn, USER_INVALID } from '../support/session';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 
 const SAVE = 'rest/saveservicefeedback';
 
-const waiting = (serviceId: number, carId: number, carNumber = 'DL 1Z 4522') => ({
-  carId,
-  carMake: 'Maruti Suzuki',
-  carModel: 'Dzire',
-  carNumber,
-  requestDate: '14-12-2026',
-  requestTime: '11:15',
-  serviceId,
-});
+const waiting = (serviceId: number, carId: number, carNumber = 'DL 1Z 4522') =>
+  feedbackEntry({ carId, carModel: 'Dzire', carNumber, requestDate: '14-12-2026', requestTime: '11:15', serviceId });
 const THREE = [waiting(6009, 5004), waiting(6007, 5009, 'DL 1Y 7711'), waiting(7003, 5006, 'HR 26 DK 8890')];
 
 async function screen(store: Record<string, unknown> = { feedback: THREE }) {
@@ -146,7 +139,7 @@ describe('the reply', () => {
     const { ctx, send } = await screen();
     ctx.ui.holdAlerts = true;
     await send(3, '', { body: USER_INVALID });
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: LOGIN.AuthToken });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: loginRecord().AuthToken });
     await ctx.ui.closeAlert();
     expect(ctx.store.SetLoginData.getLoginUserInfo()).toBe('');
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/login' }]);

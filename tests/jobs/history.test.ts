@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import HistoryBlocks from '@/jobs/history/HistoryBlocks.vue';
 import { historyEntries, jobPrice, NO_HISTORY, repairservicehistoryCtrl, servicerepairhistoryCtrl } from '@/jobs/history/historyCtrl';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
-import { AUTH, expectLogoutAfterAlert, signedIn } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, signedIn } from '../support/session';
 
 const ENTRY = {
   ModelName: 'Maruti Suzuki Swift',

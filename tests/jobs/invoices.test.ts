@@ -4,7 +4,8 @@ import { readBuildSettings } from '../../settings';
 import { clampZoom, invoiceCtrl, MAX_ZOOM, PDF_NOT_LOADED, PDF_NOT_READY } from '@/jobs/invoices/invoiceCtrl';
 import { fetchInvoicePdf, invoiceAddress, type PdfFetcher, type PdfOutcome } from '@/jobs/invoices/invoiceFile';
 import { API_URL, SERVER_ERROR } from '@/shell/validationmessagesconstant';
-import { AUTH, expectLogoutAfterAlert, LOGIN, signedIn, USER_INVALID } from '../support/cars';
+import { decodePairs } from '../support/context';
+import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
 const BILL = {
   GstType: 'GST',
@@ -192,7 +193,7 @@ describe('the invoice PDF screen', () => {
 
   it('fetches the named file with the login token and id behind the overlay and hands over its bytes', async () => {
     const { ctx, vm, pdf } = await pdfScreen(found(), [PDF]);
-    expect(pdf.calls).toEqual([['Invoice 6007.pdf', { AuthToken: LOGIN.AuthToken, UserId: String(LOGIN.UserId) }]]);
+    expect(pdf.calls).toEqual([['Invoice 6007.pdf', Object.fromEntries(AUTH)]]);
     expect(vm.state.document).toBe((PDF as { bytes: Uint8Array }).bytes);
     expect(vm.state.problem).toBe('');
     expect(ctx.ui.events.filter((e) => e.type.startsWith('loader')).slice(-2)).toEqual([{ type: 'loader.show' }, { type: 'loader.hide' }]);
@@ -308,7 +309,11 @@ describe('the invoice file', () => {
     expect(await fetchInvoicePdf()('Invoice 6007.pdf', { AuthToken: 'tok', UserId: '1002' })).toEqual(outcome);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe(invoiceAddress('Invoice 6007.pdf'));
-    expect(init).toMatchObject({ method: 'POST', body: 'AuthToken=tok&UserId=1002', credentials: 'omit' });
+    expect(init).toMatchObject({ method: 'POST', credentials: 'omit' });
+    expect(decodePairs(String(init.body))).toEqual([
+      ['AuthToken', 'tok'],
+      ['UserId', '1002'],
+    ]);
   });
 
   it('ends as a failure at the time limit when the server never answers', async () => {

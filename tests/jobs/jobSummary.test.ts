@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APPROVE_FAILED, jobSummaryCtrl, type JobSummaryVm } from '@/jobs/summaries/jobSummaryCtrl';
 import type { JobKind } from '@/jobs/jobs';
-import { AUTH, INVOICED, USER_INVALID, jobReply, line, signedInAt } from '../support/jobs';
-import { expectLogoutAfterAlert } from '../support/cars';
+import { INVOICED, jobReply, line, signedInAt } from '../support/jobs';
+import { AUTH, expectLogoutAfterAlert, USER_INVALID } from '../support/session';
 import type { TestContext } from '../support/context';
 import { heldReply } from '../support/fakes';
 

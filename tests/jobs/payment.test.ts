@@ -13,7 +13,7 @@ import {
 import { POLL_MS, RESULT_KEY } from '@/jobs/payment/onlineRoad';
 import { API_URL } from '@/shell/validationmessagesconstant';
 import type { InAppBrowserFacility, InAppBrowserWindow } from '@/platform/types';
-import { AUTH, LOGIN, USER_INVALID, signedIn } from '../support/cars';
+import { AUTH, loginRecord, signedIn, USER_INVALID } from '../support/session';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
 
@@ -290,7 +290,7 @@ describe('online payment', () => {
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'makearequest', params: undefined, outside: undefined }]);
     expect(ctx.ui.alerts()).toHaveLength(1);
     expect(vm.formData.Price).toBe('500.00');
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: LOGIN.AuthToken });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: loginRecord().AuthToken });
   });
 
   it('takes one result when several polls answer at once, and ignores the answers still out', async () => {
@@ -490,7 +490,7 @@ describe('cash on delivery', () => {
     await ctx.ui.closeAlert();
     await paid;
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'makearequest', params: undefined, outside: undefined }]);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: LOGIN.AuthToken });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: loginRecord().AuthToken });
   });
 
   it.each([

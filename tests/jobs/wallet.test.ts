@@ -5,7 +5,7 @@ import { AMOUNT_NOT_LOADED, referralsCtrl, referralText, SHARE_SUBJECT } from '@
 import { ANDROID_APP_LINK, IOS_APP_LINK, WEB_URL } from '@/shell/validationmessagesconstant';
 import type { ShareRequest } from '@/platform/types';
 import type { ScreenContext } from '@/shell/context';
-import { AUTH, LOGIN, expectLogoutAfterAlert, signedIn } from '../support/cars';
+import { AUTH, expectLogoutAfterAlert, loginRecord, signedIn } from '../support/session';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import { testContext } from '../support/context';
 
@@ -162,7 +162,7 @@ describe('referrals', () => {
     const { ctx, build } = await screen();
     ctx.net.reply(REFER, { body: { status: true, amount: 100 } });
     const vm = build();
-    expect(vm.formData).toEqual({ name: LOGIN.UserName, referralCode: 'SHARMALOG', amount: '' });
+    expect(vm.formData).toEqual({ name: loginRecord().UserName, referralCode: 'SHARMALOG', amount: '' });
     await vm.entered;
     expect(vm.formData.amount).toBe('100');
     expect(vm.message.value).toBe(referralText('SHARMALOG', '100'));

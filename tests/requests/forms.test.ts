@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { computed, nextTick } from 'vue';
 import { OTHER_CAR_MESSAGE, requestFormCtrl, type FormName } from '@/requests/forms/requestFormCtrl';
 import { buildDraft, saveDraft, type DraftInput } from '@/requests/draft';
-import { testContext, type TestContextOptions } from '../support/context';
+import type { TestContextOptions } from '../support/context';
+import { AUTH, signedIn } from '../support/session';
 import { fakePosition } from '../support/position';
 
-const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', PhoneNumber: '9876543210', LoginTimes: '2' };
 const CARS = {
   status: true,
   ModelName: [
@@ -40,7 +40,7 @@ const TEN_PAST_TEN = new Date(2027, 0, 1, 10, 10);
 async function form(name: FormName, options: TestContextOptions & { cars?: Record<string, unknown>; now?: () => Date } = {}) {
   const { cars = CARS, store, now = () => TEN_PAST_TEN, ...rest } = options;
   const position = fakePosition();
-  const ctx = await testContext({ ...rest, store: { userDetails: LOGIN, ...store }, platform: { position: position.facility } });
+  const ctx = await signedIn({ ...rest, store, platform: { position: position.facility } });
   ctx.net.reply('rest/makerequest-make-model', { body: cars });
   const vm = requestFormCtrl(ctx, name, { now });
   await ctx.settle();
@@ -97,12 +97,7 @@ describe('what a form takes over when it is built', () => {
 
   it('lists "Select Car", then every car of the reply that is a record, in reply order', async () => {
     const { vm, ctx } = await form('servicenow');
-    expect(ctx.posted('rest/makerequest-make-model')).toEqual([
-      [
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-      ],
-    ]);
+    expect(ctx.posted('rest/makerequest-make-model')).toEqual([AUTH]);
     expect(vm.carsMakesModels).toEqual([
       { carModelId: '', modelMake: 'Select Car' },
       { carModelId: '101 1', modelMake: 'Maruti Suzuki Swift', CarId: '5001', regNo: 'DL 3C AB 1234' },
@@ -116,7 +111,7 @@ describe('what a form takes over when it is built', () => {
     ['a transport failure', { status: 500, body: 'Server down' }, [{ title: ' ', message: 'Server down' }], 1],
   ])('after %s the list holds what the reply gave', async (_name, reply, alerts, entries) => {
     const position = fakePosition();
-    const ctx = await testContext({ store: { userDetails: LOGIN }, platform: { position: position.facility } });
+    const ctx = await signedIn({ platform: { position: position.facility } });
     ctx.net.reply('rest/makerequest-make-model', reply);
     const vm = requestFormCtrl(ctx, 'servicenow');
     await ctx.settle();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { userLocation } from '@/requests/forms/location';
 import type { RequestKind } from '@/requests/draft';
-import { testContext } from '../support/context';
+import { AUTH, signedIn } from '../support/session';
 import { fakePosition } from '../support/position';
 
 const HERE = { latitude: 28.632, longitude: 77.219 };
@@ -10,7 +10,7 @@ const FOUND = { body: { status: true, address: 'Connaught Place, New Delhi' } };
 
 async function gps(kind: RequestKind = 'service') {
   const position = fakePosition();
-  const ctx = await testContext({ store: { userDetails: { UserId: 5, AuthToken: 'tok-5' } }, platform: { position: position.facility } });
+  const ctx = await signedIn({ platform: { position: position.facility } });
   const form = reactive({ location: 'typed by hand' as string | null | undefined });
   const loc = userLocation(ctx, kind, form);
   return { ctx, form, loc, position };
@@ -39,14 +39,7 @@ describe('the GPS button', () => {
     position.report(HERE);
     await ctx.settle();
     expect(form.location).toBe('Connaught Place, New Delhi');
-    expect(ctx.posted('rest/gmap-latitude-longitude')).toEqual([
-      [
-        ['latitude', '28.632'],
-        ['longitude', '77.219'],
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-      ],
-    ]);
+    expect(ctx.posted('rest/gmap-latitude-longitude')).toEqual([[['latitude', '28.632'], ['longitude', '77.219'], ...AUTH]]);
     expect(position.running()).toEqual([]);
     // A late single fix and a second tap start nothing.
     position.fixes[0].resolve(HERE);

@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testContext, type TestContext } from '../support/context';
 import { heldReply } from '../support/fakes';
+import { AUTH, feedbackEntry, loginRecord } from '../support/session';
 import { makerequestCtrl } from '@/requests/makerequestCtrl';
 import type { ReferralPrompt } from '@/accounts/referralPrompt';
 
-const record = {
-  UserId: 5,
-  AuthToken: 'tok-5',
-  PhoneNumber: '9876543210',
-  LoginTimes: '2',
-  IsLoginSocialMedia: 0,
-  VerificationCode: '',
-  PasswordMarker: 'set',
-};
-const waiting = [
-  {
-    carId: 3,
-    carMake: 'Maruti',
-    carModel: 'Swift',
-    carNumber: 'MH01AB1234',
-    requestDate: '2026-12-01',
-    requestTime: '10:00',
-    serviceId: 55,
-    price: 9,
-  },
-];
+const record = loginRecord({ LoginTimes: '2', IsLoginSocialMedia: 0, VerificationCode: '', PasswordMarker: 'set' });
+const waiting = [feedbackEntry({ price: 9 })];
 const go = (name: string) => ({ type: 'go', name, params: undefined, outside: undefined });
 
 async function screen(
@@ -53,12 +35,7 @@ describe('Make A Request when built', () => {
     expect(ctx.store.MakeRequest.getUserService()).toBe('');
     expect(ctx.store.CaraddService.getUserCar()).toBe('');
     expect(ctx.store.StoreServiceRepair.getServiceRepairInfo()).toBe('');
-    expect(ctx.posted('rest/getalluserscars')).toEqual([
-      [
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-      ],
-    ]);
+    expect(ctx.posted('rest/getalluserscars')).toEqual([AUTH]);
     expect(ctx.navEvents).toEqual([]);
     expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([{ carId: 1 }]);
   });
@@ -83,17 +60,7 @@ describe('Make A Request when built', () => {
   ])('%s with services waiting: only that screen opens, the services are kept for later', async (_case, fields, opened) => {
     const { ctx } = await screen({ ...record, ...fields }, { body: { status: true, serviceFeedback: waiting } });
     expect(ctx.navEvents).toEqual([go(opened)]);
-    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([
-      {
-        carId: 3,
-        carMake: 'Maruti',
-        carModel: 'Swift',
-        carNumber: 'MH01AB1234',
-        requestDate: '2026-12-01',
-        requestTime: '10:00',
-        serviceId: 55,
-      },
-    ]);
+    expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toEqual([feedbackEntry()]);
   });
 
   it.each([
@@ -178,13 +145,7 @@ describe('the first social sign-in', () => {
     ctx.net.reply('rest/save-referral-code', { body: { status: true, message: 'Applied' } });
     prompt.form.referralCode = 'AARAV10';
     await prompt.submit();
-    expect(ctx.posted('rest/save-referral-code')).toEqual([
-      [
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
-        ['ReferralCode', 'AARAV10'],
-      ],
-    ]);
+    expect(ctx.posted('rest/save-referral-code')).toEqual([[...AUTH, ['ReferralCode', 'AARAV10']]]);
     expect(prompt.open).toBe(false);
     expect(ctx.ui.alerts()).toEqual([{ title: ' ', message: 'Applied' }]);
     expect(ctx.navEvents).toEqual([go('myaccountdashbord')]);

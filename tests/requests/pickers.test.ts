@@ -6,15 +6,10 @@ import type { PickerModals, PickerPage, PickerView } from '@/requests/pickers/pi
 import { PHOTO_PICK, PHOTOS_PICKED, photosLost } from '@/requests/pickers/photos';
 import { PHOTO_UNREADABLE } from '@/platform/types';
 import type { PhotoFacility } from '@/platform/types';
-import { testContext, type TestContextOptions } from '../support/context';
-import { USER_INVALID } from '../support/cars';
+import type { TestContextOptions } from '../support/context';
+import { AUTH, signedIn, USER_INVALID } from '../support/session';
 import { heldReply } from '../support/fakes';
 
-const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', PhoneNumber: '9876543210', LoginTimes: '2' };
-const AUTH = [
-  ['AuthToken', 'tok-5'],
-  ['UserId', '5'],
-];
 const CARS = { status: true, ModelName: [{ ModelId: 57, MakeId: 9, ModelName: 'Hyundai Creta', CarId: 5002, RegNo: 'DL 8C XY 4321' }] };
 const entry = (serviceName: string, price: unknown, recommended: unknown = true, checked = false) => ({
   serviceName,
@@ -43,7 +38,7 @@ function recordingModals() {
 }
 
 async function form(ctrl: Ctrl, options: TestContextOptions = {}) {
-  const ctx = await testContext({ ...options, store: { userDetails: LOGIN, ...options.store } });
+  const ctx = await signedIn(options);
   ctx.net.reply('rest/makerequest-make-model', { body: CARS });
   const { modals, shown } = recordingModals();
   const vm = ctrl(ctx, modals);

@@ -4,7 +4,7 @@ import { draftInput } from '../support/requests';
 import { servicesummaryCtrl } from '@/requests/summaries/servicesummaryCtrl';
 import { repairsummaryCtrl } from '@/requests/summaries/repairsummaryCtrl';
 import { PROMO_BLANK, REPAIR_SENT, SUBMIT_AGAIN, type SummaryOptions } from '@/requests/summaries/summaryCtrl';
-import { AUTH, signedIn } from '../support/cars';
+import { AUTH, signedIn } from '../support/session';
 import { heldReply, type ScriptedReply } from '../support/fakes';
 import type { TestContext } from '../support/context';
 import type { PhotoFacility, Platform } from '@/platform/types';
@@ -284,8 +284,6 @@ describe('the terms', () => {
   });
 });
 
-const body = (ctx: TestContext) => ctx.net.sent.find((s) => s.url.endsWith('rest/request-save-service-now'))?.body;
-
 describe('Submit', () => {
   it('sends a service "now" request field by field', async () => {
     const { ctx, vm } = await summary({ referral: REFERRAL('100.5', [{ id: 71 }]) });
@@ -293,13 +291,28 @@ describe('Submit', () => {
     vm.formData.accept_checkbox = true;
     ctx.net.reply('rest/request-save-service-now', SAVED);
     await vm.submit();
-    expect(body(ctx)).toBe(
-      'AuthToken=tok-1002&UserId=1002&MakeId=57&ModelId=9&TotalPrice=1700.50&Mileage=42000' +
-        '&Location=B-12%2C+Sector+18%2C%0ANoida&OtherServices=Check+the+horn' +
-        '&Services%5B%5D=Servicing+Charges&Services%5B%5D=Oil+Change&Date=&Time=' +
-        '&ServiceIndividualPrice%5B%5D=1200&ServiceIndividualPrice%5B%5D=500.5&CarId=5001' +
-        '&ReferralDiscount=100.50&ReferralIds=%5B%7B%22id%22%3A71%7D%5D&PromoCode=NEVER+APPLIED&PromoDiscount=',
-    );
+    expect(ctx.posted('rest/request-save-service-now')).toEqual([
+      [
+        ...AUTH,
+        ['MakeId', '57'],
+        ['ModelId', '9'],
+        ['TotalPrice', '1700.50'],
+        ['Mileage', '42000'],
+        ['Location', 'B-12, Sector 18,\nNoida'],
+        ['OtherServices', 'Check the horn'],
+        ['Services[]', 'Servicing Charges'],
+        ['Services[]', 'Oil Change'],
+        ['Date', ''],
+        ['Time', ''],
+        ['ServiceIndividualPrice[]', '1200'],
+        ['ServiceIndividualPrice[]', '500.5'],
+        ['CarId', '5001'],
+        ['ReferralDiscount', '100.50'],
+        ['ReferralIds', '[{"id":71}]'],
+        ['PromoCode', 'NEVER APPLIED'],
+        ['PromoDiscount', ''],
+      ],
+    ]);
   });
 
   it('sends a service "later" request with its date and time and the accepted promo', async () => {
@@ -308,13 +321,28 @@ describe('Submit', () => {
     vm.formData.accept_checkbox = true;
     ctx.net.reply('rest/request-save-service-now', SAVED);
     await vm.submit();
-    expect(body(ctx)).toBe(
-      'AuthToken=tok-1002&UserId=1002&MakeId=57&ModelId=9&TotalPrice=1700.50&Mileage=42000' +
-        '&Location=B-12%2C+Sector+18%2C%0ANoida&OtherServices=' +
-        '&Services%5B%5D=Servicing+Charges&Services%5B%5D=Oil+Change&Date=5-03-2027&Time=14%3A30' +
-        '&ServiceIndividualPrice%5B%5D=1200&ServiceIndividualPrice%5B%5D=500.5&CarId=5001' +
-        '&ReferralDiscount=&ReferralIds=&PromoCode=TEN&PromoDiscount=10',
-    );
+    expect(ctx.posted('rest/request-save-service-now')).toEqual([
+      [
+        ...AUTH,
+        ['MakeId', '57'],
+        ['ModelId', '9'],
+        ['TotalPrice', '1700.50'],
+        ['Mileage', '42000'],
+        ['Location', 'B-12, Sector 18,\nNoida'],
+        ['OtherServices', ''],
+        ['Services[]', 'Servicing Charges'],
+        ['Services[]', 'Oil Change'],
+        ['Date', '5-03-2027'],
+        ['Time', '14:30'],
+        ['ServiceIndividualPrice[]', '1200'],
+        ['ServiceIndividualPrice[]', '500.5'],
+        ['CarId', '5001'],
+        ['ReferralDiscount', ''],
+        ['ReferralIds', ''],
+        ['PromoCode', 'TEN'],
+        ['PromoDiscount', '10'],
+      ],
+    ]);
   });
 
   it('sends a repair "later" request with Mode 4 and no list pairs when nothing was ticked', async () => {
@@ -328,11 +356,25 @@ describe('Submit', () => {
     vm.formData.accept_checkbox = true;
     ctx.net.reply('rest/request-save-service-now', { body: { status: true, message: 'Saved.', requestId: { requestId: null } } });
     await vm.submit();
-    expect(body(ctx)).toBe(
-      'AuthToken=tok-1002&UserId=1002&MakeId=57&ModelId=9&TotalPrice=0&Mileage=42000' +
-        '&Location=B-12%2C+Sector+18%2C%0ANoida&OtherServices=Check+the+horn' +
-        '&Date=5-03-2027&Time=14%3A30&CarId=5001&Mode=4&ReferralDiscount=&ReferralIds=&PromoCode=BAD&PromoDiscount=',
-    );
+    expect(ctx.posted('rest/request-save-service-now')).toEqual([
+      [
+        ...AUTH,
+        ['MakeId', '57'],
+        ['ModelId', '9'],
+        ['TotalPrice', '0'],
+        ['Mileage', '42000'],
+        ['Location', 'B-12, Sector 18,\nNoida'],
+        ['OtherServices', 'Check the horn'],
+        ['Date', '5-03-2027'],
+        ['Time', '14:30'],
+        ['CarId', '5001'],
+        ['Mode', '4'],
+        ['ReferralDiscount', ''],
+        ['ReferralIds', ''],
+        ['PromoCode', 'BAD'],
+        ['PromoDiscount', ''],
+      ],
+    ]);
   });
 
   it('sends Mode 3 for a repair "now" request', async () => {

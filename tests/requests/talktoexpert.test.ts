@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { talktoexpertCtrl } from '@/requests/expert/talktoexpertCtrl';
-import { testContext } from '../support/context';
 import { heldReply } from '../support/fakes';
+import { AUTH, signedIn } from '../support/session';
 
-const LOGIN = { UserId: 5, AuthToken: 'tok-5', UserName: 'Asha Rao', EmailId: 'asha@motavo.in', PhoneNumber: '9876543210' };
+const CUSTOMER = { UserName: 'Asha Rao', EmailId: 'asha@motavo.in', PhoneNumber: '9876543210' };
 
-async function expert(login: Record<string, unknown> = LOGIN) {
-  const ctx = await testContext({ store: { userDetails: login, userCarInfo: { ServiceType: 'now' } } });
+async function expert() {
+  const ctx = await signedIn({ login: CUSTOMER, store: { userCarInfo: { ServiceType: 'now' } } });
   return { ctx, vm: talktoexpertCtrl(ctx) };
 }
 
@@ -53,8 +53,7 @@ describe('Talk to an Expert', () => {
     await vm.showAlert();
     expect(ctx.posted('rest/savetalktoexpert')).toEqual([
       [
-        ['AuthToken', 'tok-5'],
-        ['UserId', '5'],
+        ...AUTH,
         ['Name', 'Asha Rao'],
         ['Email', 'asha@motavo.in'],
         ['PhoneNumber', '9876543210'],

@@ -1,7 +1,7 @@
 // Reply builders of the sale chart tests: the entry replies of a fleet with sales, a completed
 // request, and the screen built on a fixed day.
 import { chartCtrl } from '@/jobs/charts/chartCtrl';
-import { signedIn } from './cars';
+import { signedIn } from './session';
 import type { ScriptedReply } from './fakes';
 import type { TestContext } from './context';
 

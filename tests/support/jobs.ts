@@ -1,8 +1,6 @@
 // Reply builders of the jobs tests: list rows, one job in full, its estimate lines and invoice.
-import { signedIn } from './cars';
+import { signedIn } from './session';
 import type { TestContextOptions } from './context';
-
-export { AUTH, LOGIN, USER_INVALID } from './cars';
 
 export const listJob = (ServiceId: unknown, more: Record<string, unknown> = {}) => ({
   Make: 'Maruti Suzuki',

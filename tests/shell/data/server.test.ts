@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alertMessage, createServer, fetchTransport, type FailureKind, type Reply } from '@/shell/data/server';
 import { API_URL, REQUEST_TIMEOUT_MS, SERVER_ERROR } from '@/shell/validationmessagesconstant';
+import { decodePairs } from '../../support/context';
 import { recordingUi, scriptedTransport } from '../../support/fakes';
 
 function setup() {
@@ -16,7 +17,15 @@ describe('request form', () => {
     const { net, server } = setup();
     net.reply('rest/login', { body: { status: true } });
     await server.post('rest/login', { username: 'a b', password: 'x+y' }, { failure: 'G' });
-    expect(net.sent).toEqual([{ url: `${API_URL}rest/login`, body: 'username=a+b&password=x%2By' }]);
+    expect(net.sent.map((s) => [s.url, decodePairs(s.body)])).toEqual([
+      [
+        `${API_URL}rest/login`,
+        [
+          ['username', 'a b'],
+          ['password', 'x+y'],
+        ],
+      ],
+    ]);
   });
 
   it('sends only the form content type, with no charset, and no credentials', async () => {

@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { createStoreServices, IntroApplication, keepWaitingFeedback, loadDeviceStore, withPasswordMarker } from '@/shell/data/store';
 import { hasLoginRecord } from '@/shell/start/loginChecks';
 import { memoryStorage } from '../../support/fakes';
+import { feedbackEntry, loginRecord, repliedFeedback } from '../../support/session';
 
 async function fresh(plain = memoryStorage(), secure = memoryStorage()) {
   const store = createStoreServices(await loadDeviceStore(plain, secure));
@@ -21,19 +22,19 @@ describe('device store', () => {
     const plain = memoryStorage();
     const secure = memoryStorage();
     const first = await fresh(plain, secure);
-    first.store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok', VerificationCode: '1234' });
+    first.store.SetLoginData.setLoginUserInfo(loginRecord({ VerificationCode: '1234' }));
     const record = first.store.SetLoginData.getLoginUserInfo();
     if (!record) throw new Error('no record');
     record.VerificationCode = '';
     expect(first.store.SetLoginData.getLoginUserInfo()).toMatchObject({ VerificationCode: '' });
     await nextTick();
     const second = await fresh(plain, secure);
-    expect(second.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 5, VerificationCode: '' });
+    expect(second.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: loginRecord().UserId, VerificationCode: '' });
   });
 
   it('keeps the login record in secure storage and the drafts in plain storage', async () => {
     const { store, plain, secure } = await fresh();
-    store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok' });
+    store.SetLoginData.setLoginUserInfo(loginRecord());
     store.StoreServiceRepair.setServiceRepairInfo({ location: 'MG Road', mileage: '12000' });
     expect([...secure.data.keys()]).toEqual(['userDetails']);
     expect(plain.data.get('requestInfo')).toBe('{"location":"MG Road","mileage":"12000"}');
@@ -52,27 +53,7 @@ describe('device store', () => {
 
   it('stores the seven feedback fields in order from the reply list', async () => {
     const { store } = await fresh();
-    const reply = [
-      {
-        serviceId: 9,
-        extra: 'x',
-        carId: 1,
-        carMake: 'Maruti',
-        carModel: 'Swift',
-        carNumber: 'KA01AB1234',
-        requestDate: '2026-12-01',
-        requestTime: '10:00',
-      },
-      {
-        carId: 2,
-        carMake: 'Hyundai',
-        carModel: 'i20',
-        carNumber: 'MH12CD5678',
-        requestDate: '2026-12-02',
-        requestTime: '11:30',
-        serviceId: 10,
-      },
-    ];
+    const reply = [repliedFeedback({ serviceId: 9 }), feedbackEntry({ carId: 2, serviceId: 10 })];
     store.FeedbackStorage.setFeedbackDetails(reply);
     const list = store.FeedbackStorage.getFeedbackDetails();
     expect(Array.isArray(list) && list.map((e) => Object.keys(e))).toEqual([
@@ -133,12 +114,12 @@ describe('values that cannot be read or written', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const secure = refusing({}, 'set');
     const { store } = await fresh(memoryStorage(), secure);
-    store.SetLoginData.setLoginUserInfo({ UserId: 5, AuthToken: 'tok-5' });
+    store.SetLoginData.setLoginUserInfo(loginRecord());
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
     expect(JSON.stringify(logged.mock.calls)).toContain('userDetails');
     expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-5');
     // The run goes on with the value in memory.
-    expect(store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: 'tok-5' });
+    expect(store.SetLoginData.getLoginUserInfo()).toMatchObject({ AuthToken: loginRecord().AuthToken });
   });
 });
 

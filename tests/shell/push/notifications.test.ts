@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { notificationCtrl } from '@/shell/push/notificationCtrl';
 import { notificationimageCtrl } from '@/shell/push/notificationimageCtrl';
 import { API_URL } from '@/shell/validationmessagesconstant';
-import { testContext } from '../../support/context';
-
-const login = { UserId: 1001, AuthToken: 'tok-1' };
+import { AUTH, signedIn } from '../../support/session';
 
 describe('notifications inbox', () => {
   it('hides the menu badge, posts the login fields and lists the entries in reply order', async () => {
-    const ctx = await testContext({ store: { userDetails: login } });
+    const ctx = await signedIn();
     ctx.root.badgeCount = 4;
     const entries = [
       { Message: 'Picked up', NotificationType: '1', ServiceId: '9' },
@@ -19,12 +17,7 @@ describe('notifications inbox', () => {
     expect(ctx.root.badgeCount).toBe('');
     expect(vm.notifications.value).toBeNull();
     await ctx.settle();
-    expect(ctx.posted('rest/notifications')).toEqual([
-      [
-        ['AuthToken', 'tok-1'],
-        ['UserId', '1001'],
-      ],
-    ]);
+    expect(ctx.posted('rest/notifications')).toEqual([AUTH]);
     expect(ctx.ui.events.slice(0, 2)).toEqual([{ type: 'loader.show' }, { type: 'loader.hide' }]);
     expect(vm.notifications.value).toEqual(entries);
     expect(vm.notifications.value!.map(vm.hasImages)).toEqual([false, true]);
@@ -35,7 +28,7 @@ describe('notifications inbox', () => {
     [{ NotificationType: '2', ServiceId: '5012' }, []],
     [{ NotificationType: '3', ServiceId: '' }, []],
   ])('an entry %j opens %j', async (entry, nav) => {
-    const ctx = await testContext({ store: { userDetails: login } });
+    const ctx = await signedIn();
     ctx.net.reply('rest/notifications', { body: { status: true, allNotifications: [] } });
     notificationCtrl(ctx).openImages(entry);
     expect(ctx.navEvents).toEqual(nav);
@@ -46,7 +39,7 @@ describe('notifications inbox', () => {
     ['a success without a list', { status: true }, null, []],
     ['a refusal', { status: false, message: 'Try later' }, null, [{ title: ' ', message: 'Try later' }]],
   ])('%s', async (_name, body, list, alerts) => {
-    const ctx = await testContext({ store: { userDetails: login } });
+    const ctx = await signedIn();
     ctx.net.reply('rest/notifications', { body });
     const vm = notificationCtrl(ctx);
     await ctx.settle();
@@ -55,7 +48,7 @@ describe('notifications inbox', () => {
   });
 
   it('logs out on user_invalid after the alert', async () => {
-    const ctx = await testContext({ store: { userDetails: login } });
+    const ctx = await signedIn();
     ctx.net.reply('rest/notifications', { body: { status: false, message: 'Session over', user_invalid: true } });
     ctx.ui.holdAlerts = true;
     notificationCtrl(ctx);
@@ -68,7 +61,7 @@ describe('notifications inbox', () => {
   });
 
   it('shows the raw body of a transport failure', async () => {
-    const ctx = await testContext({ store: { userDetails: login } });
+    const ctx = await signedIn();
     ctx.net.reply('rest/notifications', { status: 502, body: 'Bad gateway' });
     const vm = notificationCtrl(ctx);
     await ctx.settle();
@@ -79,7 +72,7 @@ describe('notifications inbox', () => {
 
 describe('image notification', () => {
   it("posts the service id and shows the last entry's texts with every image, names escaped", async () => {
-    const ctx = await testContext({ store: { userDetails: login }, params: { id: '5012' } });
+    const ctx = await signedIn({ params: { id: '5012' } });
     ctx.root.badgeCount = 2;
     ctx.net.reply('rest/notificationsimage', {
       body: {
@@ -94,19 +87,13 @@ describe('image notification', () => {
     const vm = notificationimageCtrl(ctx);
     expect(ctx.root.badgeCount).toBe('');
     await ctx.settle();
-    expect(ctx.posted('rest/notificationsimage')).toEqual([
-      [
-        ['AuthToken', 'tok-1'],
-        ['UserId', '1001'],
-        ['ServiceId', '5012'],
-      ],
-    ]);
+    expect(ctx.posted('rest/notificationsimage')).toEqual([[...AUTH, ['ServiceId', '5012']]]);
     expect([vm.car.value, vm.regNo.value, vm.message.value]).toEqual(['Swift VXI', 'DL 8C AF 4521', 'Third']);
     expect(vm.images.value).toEqual([`${API_URL}push_image/a.jpg`, `${API_URL}push_image/..%2Fx%3Fy%3D1%23z.jpg`]);
   });
 
   it('shows the refusal and stays empty', async () => {
-    const ctx = await testContext({ store: { userDetails: login }, params: { id: '1' } });
+    const ctx = await signedIn({ params: { id: '1' } });
     ctx.net.reply('rest/notificationsimage', { body: { status: false, message: 'No notifications were found for this service.' } });
     const vm = notificationimageCtrl(ctx);
     await ctx.settle();

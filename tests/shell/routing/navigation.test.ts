@@ -5,8 +5,9 @@ import { ROUTES } from '@/shell/routing/routeTable';
 import { readOutsideState } from '@/shell/routing/nav';
 import { routeMatcher } from '@/shell/push/push';
 import { fakePlatform, memoryStorage, recordingUi } from '../../support/fakes';
+import { loginRecord } from '../../support/session';
 
-const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', VerificationCode: '', LoginTimes: '2' };
+const signedIn = loginRecord({ VerificationCode: '', LoginTimes: '2' });
 
 async function shellAt(start: string, userDetails?: unknown, initialRun = 'false') {
   localStorage.setItem('initialRun', initialRun);
@@ -111,7 +112,7 @@ describe('login gate on real changes', () => {
     Object.assign(shell.root, { menuhide: false, menuhideflag: true, hideonlogout: true, loginUserInfo: undefined });
     await shell.nav.open('/wallet');
     expect(shell.root).toMatchObject({ menuhide: true, menuhideflag: false, hideonlogout: false });
-    expect(shell.root.loginUserInfo).toMatchObject({ UserId: 3 });
+    expect(shell.root.loginUserInfo).toMatchObject({ UserId: signedIn.UserId });
   });
 
   it('logout lands on sign-in without forwarding', async () => {

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { gateForward } from '@/shell/start/gate';
+import { loginRecord } from '../../support/session';
 
-const record = (fields: Record<string, unknown>) => ({
-  UserId: 7,
-  AuthToken: 't',
-  PhoneNumber: '9876543210',
-  VerificationCode: '',
-  LoginTimes: '2',
-  ...fields,
-});
+const record = (fields: Record<string, unknown>) => loginRecord({ VerificationCode: '', LoginTimes: '2', ...fields });
 
 describe('login gate', () => {
   it.each<[string, string, unknown, string | null]>([

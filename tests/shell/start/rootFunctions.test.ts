@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../support/context';
+import { loginRecord } from '../../support/session';
 
-const record = { UserId: 4, AuthToken: 'tok', PhoneNumber: '9876543210', LoginTimes: '2', Password: 'secret' };
+// The record a sign-in reply carries, its password among the fields.
+const record = loginRecord({ LoginTimes: '2', Password: 'secret' });
 
 describe('logout', () => {
   it('blanks the login record and the request draft, keeps the rest, and opens sign-in', async () => {
@@ -40,16 +42,16 @@ describe('socialMedia', () => {
   it('posts the user id with the provider token under the "Loading" overlay and stores the record', async () => {
     const ctx = await testContext();
     ctx.net.reply('rest/getsocialmedia', { body: { status: true, UserDetails: record } });
-    await ctx.root.socialMedia(4, 'provider-token');
+    await ctx.root.socialMedia(record.UserId, 'provider-token');
     expect(ctx.posted('rest/getsocialmedia')).toEqual([
       [
-        ['UserId', '4'],
+        ['UserId', String(record.UserId)],
         ['Token', 'provider-token'],
       ],
     ]);
     expect(ctx.ui.events.slice(0, 2)).toEqual([{ type: 'loader.show', text: 'Loading' }, { type: 'loader.hide' }]);
     const stored = ctx.store.SetLoginData.getLoginUserInfo();
-    expect(stored).toMatchObject({ UserId: 4, PasswordMarker: 'set' });
+    expect(stored).toMatchObject({ UserId: record.UserId, PasswordMarker: 'set' });
     expect(stored && 'Password' in stored).toBe(false);
     expect(ctx.root.loginUserInfo).toBe(stored);
     expect(ctx.navEvents).toEqual([{ type: 'open', address: '/makearequest' }]);
@@ -62,7 +64,7 @@ describe('socialMedia', () => {
   ])('%s opens %s', async (_n, fields, address) => {
     const ctx = await testContext();
     ctx.net.reply('rest/getsocialmedia', { body: { status: 1, UserDetails: { ...record, ...fields } } });
-    await ctx.root.socialMedia(4, 't');
+    await ctx.root.socialMedia(record.UserId, 't');
     expect(ctx.navEvents).toEqual([{ type: 'open', address }]);
   });
 
@@ -76,9 +78,9 @@ describe('socialMedia', () => {
   ])('%s hides the overlay and changes nothing', async (_n, reply) => {
     const ctx = await testContext({ store: { userDetails: record } });
     ctx.net.reply('rest/getsocialmedia', reply);
-    await ctx.root.socialMedia(4, 't');
+    await ctx.root.socialMedia(record.UserId, 't');
     expect(ctx.ui.events).toEqual([{ type: 'loader.show', text: 'Loading' }, { type: 'loader.hide' }]);
-    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: 4, AuthToken: 'tok' });
+    expect(ctx.store.SetLoginData.getLoginUserInfo()).toMatchObject({ UserId: record.UserId, AuthToken: record.AuthToken });
     expect(ctx.navEvents).toEqual([]);
   });
 });

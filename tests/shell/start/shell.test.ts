@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createShell } from '@/shell/start/shell';
 import { fakePlatform, recordingUi } from '../../support/fakes';
+import { loginRecord } from '../../support/session';
 
-const signedIn = { UserId: 3, AuthToken: 't', PhoneNumber: '9876543210', VerificationCode: '', LoginTimes: '2' };
+const signedIn = loginRecord({ VerificationCode: '', LoginTimes: '2' });
 
 /** A shell on the sign-in screen, with a history the test can step back in. */
 async function shellAtLogin() {
@@ -30,7 +31,7 @@ describe("the login gate's Back branch", () => {
       { to: '/login', failed: true },
       { to: '/makearequest', failed: false },
     ]);
-    expect(shell.root.loginUserInfo).toMatchObject({ UserId: 3 });
+    expect(shell.root.loginUserInfo).toMatchObject({ UserId: signedIn.UserId });
   });
 
   it('lets a Back step through when nothing is to be forwarded', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { introCtrl } from '@/shell/tour/introCtrl';
 import { testContext } from '../../support/context';
+import { loginRecord } from '../../support/session';
 
 describe('tour', () => {
   it.each([
     ['no login record', undefined, true, 'login'],
     ['a blanked login record', '', true, 'login'],
-    ['a login record', { UserId: 1, AuthToken: 't' }, false, 'makearequest'],
+    ['a login record', loginRecord(), false, 'makearequest'],
   ])('with %s: popup %s, the corner opens %s', async (_name, userDetails, popup, target) => {
     const ctx = await testContext({ store: userDetails === undefined ? {} : { userDetails } });
     const vm = introCtrl(ctx);
@@ -18,7 +19,7 @@ describe('tour', () => {
   it('decides about the login record once, when it is built', async () => {
     const ctx = await testContext();
     const vm = introCtrl(ctx);
-    ctx.root.loginUserInfo = { UserId: 1 } as never;
+    ctx.root.loginUserInfo = loginRecord() as never;
     vm.leave();
     expect(ctx.navEvents.at(-1)).toMatchObject({ name: 'login' });
   });
@@ -34,7 +35,7 @@ describe('tour', () => {
   });
 
   it('"Skip" opens sign-in', async () => {
-    const ctx = await testContext({ store: { userDetails: { UserId: 1 } } });
+    const ctx = await testContext({ store: { userDetails: loginRecord() } });
     introCtrl(ctx).skip();
     expect(ctx.navEvents).toEqual([{ type: 'go', name: 'login', params: undefined, outside: undefined }]);
   });

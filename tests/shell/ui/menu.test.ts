@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { badgeText, menuCtrl, menuEntries, menuList } from '@/shell/ui/menuCtrl';
 import type { ModalHandle, ModalScreen } from '@/shell/ui/modalService';
-import { testContext } from '../../support/context';
+import { loginRecord, signedIn } from '../../support/session';
 
 const MAIN = [
   'Make a Request',
@@ -16,7 +16,7 @@ const MAIN = [
   'Take a Tour',
   'My Account',
 ];
-const record = (IsCorporateUser: unknown) => ({ UserId: 1, AuthToken: 't', IsCorporateUser }) as never;
+const record = (IsCorporateUser: unknown) => loginRecord({ IsCorporateUser }) as never;
 const labels = (flags: Parameters<typeof menuEntries>[0]) => menuEntries(flags).map((e) => e.label);
 
 describe('menu lists by the root flags', () => {
@@ -66,7 +66,7 @@ function fakeScreen(log: string[]): ModalScreen {
 
 describe('menu entries', () => {
   it('hide the menu first, then open their address', async () => {
-    const ctx = await testContext({ store: { userDetails: { UserId: 1, AuthToken: 't' } } });
+    const ctx = await signedIn();
     const log: string[] = [];
     const vm = menuCtrl({ root: ctx.root, nav: { ...ctx.nav, open: async (a) => void log.push(`open ${a}`) }, screen: fakeScreen(log) });
     await vm.tap(menuEntries(ctx.root).find((e) => e.label === 'My Cars')!);
@@ -74,7 +74,7 @@ describe('menu entries', () => {
   });
 
   it('"Logout" hides the menu and logs out', async () => {
-    const ctx = await testContext({ store: { userDetails: { UserId: 1, AuthToken: 't' } } });
+    const ctx = await signedIn();
     const log: string[] = [];
     const vm = menuCtrl({ root: ctx.root, nav: ctx.nav, screen: fakeScreen(log) });
     await vm.tap(menuEntries(ctx.root).at(-1)!);

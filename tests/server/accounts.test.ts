@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueSocialToken } from '../../server/social';
 import { demoCredentials } from '../../server/state';
-import { postJson, startStandIn, testApi } from '../server/standIn';
+import { postJson, startStandIn, testApi } from './standIn';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 interface Outbox {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { postJson, signedInStandIn, testApi } from '../server/standIn';
+import { postJson, signedInStandIn, testApi } from './standIn';
 import { EXPERT_SENT, NO_ADDRESS } from '../../server/routes/requests';
 
 const CUSTOMER = 1001;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { countdownOf, seedCars, type Car } from '../../server/data/cars';
-import { postJson, signedInStandIn } from '../server/standIn';
+import { postJson, signedInStandIn } from './standIn';
 
 const standInWith = signedInStandIn;
 
