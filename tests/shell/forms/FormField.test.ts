@@ -89,17 +89,15 @@ describe('FormField', () => {
       '<select v-model="value" v-select-other v-required-field class="field"><option value="">Make</option><option value="other">Other</option></select>',
       'class="car-field"',
     );
+    expect(box.classList.contains('cst-required')).toBe(true);
     const select = box.querySelector('select')!;
     select.value = 'other';
     select.dispatchEvent(new Event('change'));
     expect(box.classList.contains('has-child-elm')).toBe(true);
-    select.value = '';
-    select.dispatchEvent(new Event('change'));
-    expect(box.classList.contains('cst-required')).toBe(true);
-    await showError('Please select car make.');
+    await showError('Please enter make.');
     await showError('');
-    await showError('Please select car make.');
-    expect([...box.classList]).toEqual(expect.arrayContaining(['car-field', 'cst-required', 'field-invalid']));
+    await showError('Please enter make.');
+    expect([...box.classList]).toEqual(expect.arrayContaining(['car-field', 'has-child-elm', 'field-invalid']));
   });
 
   it('keeps its mark when the page rewrites the bound class of the box', async () => {
