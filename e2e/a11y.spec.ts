@@ -472,6 +472,27 @@ test.describe('the keyboard', () => {
     });
   }
 
+  test("a history section opens from the keyboard, and Tab then reaches its jobs' invoices", async ({ app, page, standIn }) => {
+    await app.open('/servicerepairhistory/servicehistory', await signedIn(standIn));
+    const services = screen(page, 'servicerepairhistory.servicehistory');
+    const head = services.getByRole('button', { name: 'Services History' });
+    await expect(head).toHaveAttribute('aria-expanded', 'false');
+    const body = services.locator('#' + (await head.getAttribute('aria-controls')));
+    await expect(body).toBeHidden();
+    await services.locator('.history-last button').focus();
+    await page.keyboard.press('Tab');
+    await expect(head).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    await expect(body.locator('.history-job')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(body.locator('.history-job button').first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await expect(head).toHaveAttribute('aria-expanded', 'false');
+    await expect(body).toBeHidden();
+  });
+
   test('a focused field shows a ring', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
     const field = screen(page, 'login').locator('ion-item.field').first();
