@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, loginOf, type StandInHandle, screen, closeAlert } from './fixtures';
+import { test, expect, loginOf, type AppHelpers, type StandInHandle, screen, closeAlert } from './fixtures';
 import { jobOnCar, openPayment, paymentScreen } from './paymentEntry';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -492,6 +492,41 @@ test.describe('the keyboard', () => {
     await expect(head).toHaveAttribute('aria-expanded', 'false');
     await expect(body).toBeHidden();
   });
+
+  for (const [state, open] of [
+    [
+      'opened at entry, before any key or tap',
+      async (app: AppHelpers, page: Page) => {
+        await app.open('/intro', { initialRun: 'true' });
+        await expect(page.locator('ion-alert', { hasText: 'Getting Started' })).toBeVisible();
+      },
+    ],
+    [
+      'opened by Enter',
+      async (app: AppHelpers, page: Page) => {
+        await app.open('/forgotpassword', { initialRun: 'false' });
+        const field = screen(page, 'forgotpassword').locator('input[name="email_phone"]');
+        await field.fill('nobody@nowhere.in');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect(page.locator('ion-alert')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`a popup ${state} rings its focused button, never the whole dialog`, async ({ app, page }) => {
+      const ring = () =>
+        page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          return { inPopup: el.closest('ion-alert') !== null, button: el.tagName === 'BUTTON', outline: getComputedStyle(el).outlineStyle };
+        });
+      await open(app, page);
+      await expect.poll(async () => (await ring()).inPopup).toBe(true);
+      const first = await ring();
+      expect(first.outline).toBe(first.button ? 'solid' : 'none');
+      await page.keyboard.press('Tab');
+      expect(await ring()).toEqual({ inPopup: true, button: true, outline: 'solid' });
+    });
+  }
 
   test('a focused field shows a ring', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
