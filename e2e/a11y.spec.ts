@@ -562,6 +562,24 @@ test.describe('touch targets and the menu button at 360 by 640', () => {
     expect(await small('signup')).toEqual([]);
   });
 
+  test("the tour's corner cross and headings keep clear of a notch's status bar", async ({ app, page }) => {
+    // What a phone with a notch reports, as Ionic hands it on.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.setProperty('--ion-safe-area-top', '47px');
+        document.documentElement.style.setProperty('--ion-safe-area-right', '20px');
+      }),
+    );
+    await app.open('/intro', { initialRun: 'false' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    const tour = screen(page, 'intro');
+    const corner = (await tour.getByRole('button', { name: 'Close the tour' }).boundingBox())!;
+    expect(corner.y).toBeGreaterThanOrEqual(47);
+    expect(corner.x + corner.width).toBeLessThanOrEqual(360 - 20);
+    const heading = (await tour.locator('.swiper-slide-active .intro-heading').boundingBox())!;
+    expect(heading.y).toBeGreaterThanOrEqual(corner.y + corner.height);
+  });
+
   test('at the end of a long list the floating menu button covers no row', async ({ app, page, standIn }) => {
     await app.open('/mycar', await signedIn(standIn, 1002));
     const myCars = screen(page, 'mycar');
