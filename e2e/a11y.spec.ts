@@ -2,7 +2,7 @@
 // serious or critical violation fails. New screens add their row here.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, loginOf, type AppHelpers, type StandInHandle, screen, closeAlert } from './fixtures';
 import { jobOnCar, openPayment, paymentScreen } from './paymentEntry';
 
@@ -540,26 +540,71 @@ test.describe('the keyboard', () => {
 test.describe('touch targets and the menu button at 360 by 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('every control of sign-in and sign-up offers at least 44 by 44 pixels', async ({ app, page }) => {
+  /** The controls in a screen or modal smaller than 44 by 44 pixels. */
+  const small = (root: Locator) =>
+    root.evaluate((root) =>
+      Array.from(root.querySelectorAll('button, ion-button, a[href], ion-back-button, input[type="checkbox"], [role="button"]'))
+        .map((el) => {
+          // A checkbox's target is its label; hidden helpers are not targets.
+          const target = el.closest('label') ?? el;
+          const box = target.getBoundingClientRect();
+          return { el: el.outerHTML.slice(0, 80), w: box.width, h: box.height, hidden: (el as HTMLElement).offsetParent === null };
+        })
+        .filter((t) => !t.hidden && (t.w < 44 || t.h < 44)),
+    );
+  const modal = (page: Page) => page.locator('ion-modal');
+
+  test('every control of sign-in, sign-up and the terms offers at least 44 by 44 pixels', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
-    const small = async (route: string) =>
-      screen(page, route).evaluate((root) =>
-        Array.from(root.querySelectorAll('button, ion-button, a[href], ion-back-button, input[type="checkbox"]'))
-          .map((el) => {
-            // A checkbox's target is its label; hidden helpers are not targets.
-            const target = el.closest('label') ?? el;
-            const box = target.getBoundingClientRect();
-            return { el: el.outerHTML.slice(0, 80), w: box.width, h: box.height, hidden: (el as HTMLElement).offsetParent === null };
-          })
-          .filter((t) => !t.hidden && (t.w < 44 || t.h < 44)),
-      );
     await expect(screen(page, 'login').locator('input[name="username"]')).toBeVisible();
-    expect(await small('login')).toEqual([]);
+    expect(await small(screen(page, 'login'))).toEqual([]);
     await screen(page, 'login')
       .getByRole('button', { name: /Sign Up/ })
       .click();
-    await expect(screen(page, 'signup').locator('input[name="first_name"]')).toBeVisible();
-    expect(await small('signup')).toEqual([]);
+    const signup = screen(page, 'signup');
+    await expect(signup.locator('input[name="first_name"]')).toBeVisible();
+    expect(await small(signup)).toEqual([]);
+    await presented(page, () => signup.getByRole('button', { name: 'Terms & conditions.' }).click());
+    expect(await small(modal(page))).toEqual([]);
+  });
+
+  test('every control of the side menu, both pickers, the history with its jobs open and current jobs offers 44 by 44', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    await presented(page, () => screen(page, 'makearequest').getByRole('button', { name: 'Menu' }).click());
+    expect(await small(modal(page))).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(modal(page)).toHaveCount(0);
+
+    for (const [address, route] of [
+      ['/request/servicenow', 'makerequest.servicenow'],
+      ['/request/repairnow', 'makerepair.repairnow'],
+    ]) {
+      await app.open(address);
+      const form = screen(page, route);
+      await expect(form.locator('select.car-select option')).toHaveCount(4);
+      await form.locator('.location-box textarea').fill('Sector 18, Noida');
+      await form.locator('select.car-select').selectOption({ index: 1 });
+      await form.locator('.mileage-field input').pressSequentially('42000');
+      await presented(page, () => form.locator('.picker-open').click());
+      expect(await small(modal(page)), route).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(modal(page)).toHaveCount(0);
+    }
+
+    await app.open('/servicerepairhistory/servicehistory');
+    const history = screen(page, 'servicerepairhistory.servicehistory');
+    await history.getByRole('button', { name: 'Services History' }).click();
+    await expect(history.locator('.history-job').first()).toBeVisible();
+    expect(await small(history)).toEqual([]);
+
+    await app.open('/currentjobs/currentjobservice');
+    const jobs = screen(page, 'currentjobs.currentjobservice');
+    await expect(jobs.locator('.job-contact a').first()).toBeVisible();
+    expect(await small(jobs)).toEqual([]);
   });
 
   test("the tour's corner cross and headings keep clear of a notch's status bar", async ({ app, page }) => {
