@@ -38,8 +38,10 @@ async function audit(page: Page, state: string): Promise<void> {
       targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
     }));
   });
-  // A viewport that stops zooming counts whatever weight axe gives it.
-  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
+  // These count whatever weight axe gives them: a viewport that stops zooming, an empty heading
+  // read out (a popup's blank title), a scrolling region the keyboard cannot reach.
+  const always = ['meta-viewport', 'empty-heading', 'scrollable-region-focusable'];
+  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || always.includes(f.id));
   expect(blocking, state).toEqual([]);
 }
 
@@ -85,8 +87,9 @@ test.describe('accessibility at 390 by 844', () => {
     await audit(page, 'forgot password');
     await forgot.locator('input[name="email_phone"]').fill('nobody@nowhere.in');
     await forgot.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await audit(page, 'a refusal popup');
+    // Its title is a blank: the popup is named for screen readers, and shows them no empty heading.
+    await expect(page.getByRole('alertdialog', { name: 'Message' })).toBeVisible();
+    await audit(page, 'a refusal popup with its blank title');
     await closeAlert(page);
   });
 
