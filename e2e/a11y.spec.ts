@@ -430,6 +430,15 @@ test.describe('accessibility at 390 by 844', () => {
     await screen(page, 'billnew').getByRole('button', { name: 'Download Invoice' }).click();
     await expect(screen(page, 'invoice').locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
     await audit(page, 'invoice PDF');
+    await screen(page, 'invoice').getByRole('button', { name: 'Zoom in' }).click();
+    await expect
+      .poll(() =>
+        screen(page, 'invoice')
+          .locator('.pdf-frame')
+          .evaluate((f) => f.scrollWidth > f.clientWidth),
+      )
+      .toBe(true);
+    await audit(page, 'the zoomed invoice PDF');
     await page.goto(new URL(page.url()).origin + '/billnew/6007');
     await expect(screen(page, 'billnew').locator('.bill-message')).toHaveText('Invoice not found.');
     await audit(page, 'a refused invoice');
@@ -530,6 +539,17 @@ test.describe('the keyboard', () => {
       expect(await ring()).toEqual({ inPopup: true, button: true, outline: 'solid' });
     });
   }
+
+  test('a page that scrolls with nothing to focus in it takes a tab stop, and the arrow keys scroll it', async ({ app, page, standIn }) => {
+    await app.open('/billnew/6002', await signedIn(standIn));
+    const bill = screen(page, 'billnew');
+    await expect(bill.locator('.bill-comment-text')).toBeVisible();
+    const region = bill.getByRole('region', { name: 'Invoice' });
+    await expect(region).toHaveAttribute('tabindex', '0');
+    await region.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => region.evaluate((r) => r.scrollTop)).toBeGreaterThan(0);
+  });
 
   test('a focused field shows a ring', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
