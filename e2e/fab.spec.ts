@@ -21,15 +21,18 @@ const signedIn = async (standIn: StandInHandle, userId: number) => ({
   store: { userDetails: await loginOf(standIn, userId) },
 });
 
-/** What the button overlaps at a scroll position of the page's content (0 top, 1 end). */
-async function covered(page: Page, root: Locator, at: number): Promise<string[]> {
+/** What the button overlaps with the page's scrolling region at a position (0 top, 1 end). */
+async function covered(page: Page, root: Locator, at: number, region?: string): Promise<string[]> {
   await root
     .locator('ion-content')
     .first()
-    .evaluate(async (c, at) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      await (c as HTMLIonContentElement).scrollToPoint(0, (el.scrollHeight - el.clientHeight) * at, 0);
-    }, at);
+    .evaluate(
+      async (c, [at, region]) => {
+        const el = region ? c.querySelector<HTMLElement>(region)! : await (c as HTMLIonContentElement).getScrollElement();
+        el.scrollTo(0, (el.scrollHeight - el.clientHeight) * (at as number));
+      },
+      [at, region] as const,
+    );
   // At rest: let scroll-driven moves and their transitions end.
   await page.waitForTimeout(700);
   return root.evaluate(async (page) => {
@@ -65,7 +68,8 @@ async function covered(page: Page, root: Locator, at: number): Promise<string[]>
 }
 
 type Open = (app: AppHelpers, page: Page, standIn: StandInHandle) => Promise<Locator>;
-const screens: [string, Open][] = [
+/** Each screen, how it is reached, and the region that scrolls when it is not the page. */
+const screens: [string, Open, string?][] = [
   [
     'the service summary',
     async (app, page, standIn) => {
@@ -104,6 +108,7 @@ const screens: [string, Open][] = [
       await expect(s.locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
       return s;
     },
+    '.pdf-frame',
   ],
 ];
 
@@ -113,11 +118,11 @@ for (const size of [
 ]) {
   test.describe(`the floating menu button at ${size.width} by ${size.height}`, () => {
     test.use({ viewport: size });
-    for (const [name, open] of screens) {
+    for (const [name, open, region] of screens) {
       test(`covers nothing on ${name} at the top, halfway and the end`, async ({ app, page, standIn }) => {
         const root = await open(app, page, standIn);
         for (const at of [0, 0.5, 1]) {
-          const hits = await covered(page, root, at);
+          const hits = await covered(page, root, at, region);
           await page.screenshot({ path: `test-results/fab-${size.width}-${name.replace(/ /g, '-')}-${at}.png` });
           expect(hits, `scrolled to ${at}`).toEqual([]);
         }
