@@ -2,8 +2,8 @@
 // serious or critical violation fails. New screens add their row here.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
-import { test, expect, loginOf, type StandInHandle, screen, closeAlert } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, loginOf, type AppHelpers, type StandInHandle, screen, closeAlert } from './fixtures';
 import { jobOnCar, openPayment, paymentScreen } from './paymentEntry';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -38,8 +38,10 @@ async function audit(page: Page, state: string): Promise<void> {
       targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
     }));
   });
-  // A viewport that stops zooming counts whatever weight axe gives it.
-  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
+  // These count whatever weight axe gives them: a viewport that stops zooming, an empty heading
+  // read out (a popup's blank title), a scrolling region the keyboard cannot reach.
+  const always = ['meta-viewport', 'empty-heading', 'scrollable-region-focusable'];
+  const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || always.includes(f.id));
   expect(blocking, state).toEqual([]);
 }
 
@@ -85,8 +87,9 @@ test.describe('accessibility at 390 by 844', () => {
     await audit(page, 'forgot password');
     await forgot.locator('input[name="email_phone"]').fill('nobody@nowhere.in');
     await forgot.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    await audit(page, 'a refusal popup');
+    // Its title is a blank: the popup is named for screen readers, and shows them no empty heading.
+    await expect(page.getByRole('alertdialog', { name: 'Message' })).toBeVisible();
+    await audit(page, 'a refusal popup with its blank title');
     await closeAlert(page);
   });
 
@@ -427,6 +430,15 @@ test.describe('accessibility at 390 by 844', () => {
     await screen(page, 'billnew').getByRole('button', { name: 'Download Invoice' }).click();
     await expect(screen(page, 'invoice').locator('canvas.pdf-page')).toHaveAttribute('data-drawn-page', '1', { timeout: 15_000 });
     await audit(page, 'invoice PDF');
+    await screen(page, 'invoice').getByRole('button', { name: 'Zoom in' }).click();
+    await expect
+      .poll(() =>
+        screen(page, 'invoice')
+          .locator('.pdf-frame')
+          .evaluate((f) => f.scrollWidth > f.clientWidth),
+      )
+      .toBe(true);
+    await audit(page, 'the zoomed invoice PDF');
     await page.goto(new URL(page.url()).origin + '/billnew/6007');
     await expect(screen(page, 'billnew').locator('.bill-message')).toHaveText('Invoice not found.');
     await audit(page, 'a refused invoice');
@@ -472,6 +484,73 @@ test.describe('the keyboard', () => {
     });
   }
 
+  test("a history section opens from the keyboard, and Tab then reaches its jobs' invoices", async ({ app, page, standIn }) => {
+    await app.open('/servicerepairhistory/servicehistory', await signedIn(standIn));
+    const services = screen(page, 'servicerepairhistory.servicehistory');
+    const head = services.getByRole('button', { name: 'Services History' });
+    await expect(head).toHaveAttribute('aria-expanded', 'false');
+    const body = services.locator('#' + (await head.getAttribute('aria-controls')));
+    await expect(body).toBeHidden();
+    await services.locator('.history-last button').focus();
+    await page.keyboard.press('Tab');
+    await expect(head).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(head).toHaveAttribute('aria-expanded', 'true');
+    await expect(body.locator('.history-job')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(body.locator('.history-job button').first()).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await expect(head).toHaveAttribute('aria-expanded', 'false');
+    await expect(body).toBeHidden();
+  });
+
+  for (const [state, open] of [
+    [
+      'opened at entry, before any key or tap',
+      async (app: AppHelpers, page: Page) => {
+        await app.open('/intro', { initialRun: 'true' });
+        await expect(page.locator('ion-alert', { hasText: 'Getting Started' })).toBeVisible();
+      },
+    ],
+    [
+      'opened by Enter',
+      async (app: AppHelpers, page: Page) => {
+        await app.open('/forgotpassword', { initialRun: 'false' });
+        const field = screen(page, 'forgotpassword').locator('input[name="email_phone"]');
+        await field.fill('nobody@nowhere.in');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect(page.locator('ion-alert')).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`a popup ${state} rings its focused button, never the whole dialog`, async ({ app, page }) => {
+      const ring = () =>
+        page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          return { inPopup: el.closest('ion-alert') !== null, button: el.tagName === 'BUTTON', outline: getComputedStyle(el).outlineStyle };
+        });
+      await open(app, page);
+      await expect.poll(async () => (await ring()).inPopup).toBe(true);
+      const first = await ring();
+      expect(first.outline).toBe(first.button ? 'solid' : 'none');
+      await page.keyboard.press('Tab');
+      expect(await ring()).toEqual({ inPopup: true, button: true, outline: 'solid' });
+    });
+  }
+
+  test('a page that scrolls with nothing to focus in it takes a tab stop, and the arrow keys scroll it', async ({ app, page, standIn }) => {
+    await app.open('/billnew/6002', await signedIn(standIn));
+    const bill = screen(page, 'billnew');
+    await expect(bill.locator('.bill-comment-text')).toBeVisible();
+    const region = bill.getByRole('region', { name: 'Invoice' });
+    await expect(region).toHaveAttribute('tabindex', '0');
+    await region.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => region.evaluate((r) => r.scrollTop)).toBeGreaterThan(0);
+  });
+
   test('a focused field shows a ring', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
     const field = screen(page, 'login').locator('ion-item.field').first();
@@ -484,26 +563,89 @@ test.describe('the keyboard', () => {
 test.describe('touch targets and the menu button at 360 by 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('every control of sign-in and sign-up offers at least 44 by 44 pixels', async ({ app, page }) => {
+  /** The controls in a screen or modal smaller than 44 by 44 pixels. */
+  const small = (root: Locator) =>
+    root.evaluate((root) =>
+      Array.from(root.querySelectorAll('button, ion-button, a[href], ion-back-button, input[type="checkbox"], [role="button"]'))
+        .map((el) => {
+          // A checkbox's target is its label; hidden helpers are not targets.
+          const target = el.closest('label') ?? el;
+          const box = target.getBoundingClientRect();
+          return { el: el.outerHTML.slice(0, 80), w: box.width, h: box.height, hidden: (el as HTMLElement).offsetParent === null };
+        })
+        .filter((t) => !t.hidden && (t.w < 44 || t.h < 44)),
+    );
+  const modal = (page: Page) => page.locator('ion-modal');
+
+  test('every control of sign-in, sign-up and the terms offers at least 44 by 44 pixels', async ({ app, page }) => {
     await app.open('/login', { initialRun: 'false' });
-    const small = async (route: string) =>
-      screen(page, route).evaluate((root) =>
-        Array.from(root.querySelectorAll('button, ion-button, a[href], ion-back-button, input[type="checkbox"]'))
-          .map((el) => {
-            // A checkbox's target is its label; hidden helpers are not targets.
-            const target = el.closest('label') ?? el;
-            const box = target.getBoundingClientRect();
-            return { el: el.outerHTML.slice(0, 80), w: box.width, h: box.height, hidden: (el as HTMLElement).offsetParent === null };
-          })
-          .filter((t) => !t.hidden && (t.w < 44 || t.h < 44)),
-      );
     await expect(screen(page, 'login').locator('input[name="username"]')).toBeVisible();
-    expect(await small('login')).toEqual([]);
+    expect(await small(screen(page, 'login'))).toEqual([]);
     await screen(page, 'login')
       .getByRole('button', { name: /Sign Up/ })
       .click();
-    await expect(screen(page, 'signup').locator('input[name="first_name"]')).toBeVisible();
-    expect(await small('signup')).toEqual([]);
+    const signup = screen(page, 'signup');
+    await expect(signup.locator('input[name="first_name"]')).toBeVisible();
+    expect(await small(signup)).toEqual([]);
+    await presented(page, () => signup.getByRole('button', { name: 'Terms & conditions.' }).click());
+    expect(await small(modal(page))).toEqual([]);
+  });
+
+  test('every control of the side menu, both pickers, the history with its jobs open and current jobs offers 44 by 44', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    await presented(page, () => screen(page, 'makearequest').getByRole('button', { name: 'Menu' }).click());
+    expect(await small(modal(page))).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(modal(page)).toHaveCount(0);
+
+    for (const [address, route] of [
+      ['/request/servicenow', 'makerequest.servicenow'],
+      ['/request/repairnow', 'makerepair.repairnow'],
+    ]) {
+      await app.open(address);
+      const form = screen(page, route);
+      await expect(form.locator('select.car-select option')).toHaveCount(4);
+      await form.locator('.location-box textarea').fill('Sector 18, Noida');
+      await form.locator('select.car-select').selectOption({ index: 1 });
+      await form.locator('.mileage-field input').pressSequentially('42000');
+      await presented(page, () => form.locator('.picker-open').click());
+      expect(await small(modal(page)), route).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(modal(page)).toHaveCount(0);
+    }
+
+    await app.open('/servicerepairhistory/servicehistory');
+    const history = screen(page, 'servicerepairhistory.servicehistory');
+    await history.getByRole('button', { name: 'Services History' }).click();
+    await expect(history.locator('.history-job').first()).toBeVisible();
+    expect(await small(history)).toEqual([]);
+
+    await app.open('/currentjobs/currentjobservice');
+    const jobs = screen(page, 'currentjobs.currentjobservice');
+    await expect(jobs.locator('.job-contact a').first()).toBeVisible();
+    expect(await small(jobs)).toEqual([]);
+  });
+
+  test("the tour's corner cross and headings keep clear of a notch's status bar", async ({ app, page }) => {
+    // What a phone with a notch reports, as Ionic hands it on.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.setProperty('--ion-safe-area-top', '47px');
+        document.documentElement.style.setProperty('--ion-safe-area-right', '20px');
+      }),
+    );
+    await app.open('/intro', { initialRun: 'false' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+    const tour = screen(page, 'intro');
+    const corner = (await tour.getByRole('button', { name: 'Close the tour' }).boundingBox())!;
+    expect(corner.y).toBeGreaterThanOrEqual(47);
+    expect(corner.x + corner.width).toBeLessThanOrEqual(360 - 20);
+    const heading = (await tour.locator('.swiper-slide-active .intro-heading').boundingBox())!;
+    expect(heading.y).toBeGreaterThanOrEqual(corner.y + corner.height);
   });
 
   test('at the end of a long list the floating menu button covers no row', async ({ app, page, standIn }) => {

@@ -28,7 +28,7 @@ function valueOf(el: HTMLElement): string {
 type Cleanup = () => void;
 const cleanups = new WeakMap<HTMLElement, Cleanup[]>();
 
-function listen(el: HTMLElement, events: string[], fn: () => void): void {
+function listen(el: HTMLElement, events: string[], fn: (ev: Event) => void): void {
   for (const name of events) el.addEventListener(name, fn);
   const list = cleanups.get(el) ?? [];
   list.push(() => events.forEach((name) => el.removeEventListener(name, fn)));
@@ -98,23 +98,49 @@ function isShown(body: HTMLElement): boolean {
   return !body.dataset.shutting && !body.hidden && getComputedStyle(body).display !== 'none';
 }
 
-/** A section header: each click opens or shuts the body after it; the `fr` chevron follows `active`. */
+let sectionIds = 0;
+
+/**
+ * A section header: each click, Enter or Space opens or shuts the body after it; the `fr` chevron
+ * follows `active`. The header is a button to assistive technology, and says whether its body shows.
+ */
 export const accordian: Directive<HTMLElement> = {
   mounted(el) {
     el.classList.add('accordian');
-    listen(el, ['click'], () => {
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    el.querySelector('.fr')?.setAttribute('aria-hidden', 'true');
+    const next = el.nextElementSibling;
+    if (next instanceof HTMLElement) {
+      if (!next.id) next.id = `section-body-${++sectionIds}`;
+      el.setAttribute('aria-controls', next.id);
+      // The page may not be in the document yet: its own marks say whether the body starts shut.
+      const startsOpen = !next.hidden && next.style.display !== 'none' && isShown(next);
+      el.setAttribute('aria-expanded', String(startsOpen));
+    }
+    const toggle = () => {
       const body = el.nextElementSibling;
       if (!(body instanceof HTMLElement)) return;
       // Read before un-hiding: a body shut with `hidden` counts as shut, so the first tap opens it.
       const open = !isShown(body);
       body.hidden = false;
       slide(body, open);
+      el.setAttribute('aria-expanded', String(open));
       const active = body.classList.toggle('active');
       const icon = el.querySelector('.fr');
       if (icon) {
         icon.classList.toggle('ion-chevron-up', active);
         icon.classList.toggle('ion-chevron-down', !active);
       }
+    };
+    listen(el, ['click'], toggle);
+    listen(el, ['keydown'], (ev) => {
+      const key = ev as KeyboardEvent;
+      if (key.key !== 'Enter' && key.key !== ' ') return;
+      // Space would scroll the page, Enter would reach the form's Enter-as-Tab.
+      key.preventDefault();
+      key.stopPropagation();
+      if (!key.repeat) toggle();
     });
   },
   unmounted: cleanUp,

@@ -155,6 +155,16 @@ export function popupAttributes(title: string, untitled: string): { 'aria-label'
   return title.trim() === '' ? { 'aria-label': untitled } : undefined;
 }
 
+/**
+ * A blank title keeps its room in the popup, but is no empty heading to a screen reader, nor the
+ * dialog's name (which would hide the label of `popupAttributes`).
+ */
+function hideBlankTitle(popup: HTMLElement, title: string): void {
+  if (title.trim() !== '') return;
+  popup.querySelector('.alert-title')?.setAttribute('aria-hidden', 'true');
+  popup.querySelector('.alert-wrapper')?.removeAttribute('aria-labelledby');
+}
+
 export function createUi(): Ui {
   return {
     loader: loader(),
@@ -171,6 +181,7 @@ export function createUi(): Ui {
         backdropDismiss: false,
         htmlAttributes: popupAttributes(title, 'Message'),
       });
+      hideBlankTitle(popup, title);
       await popup.present();
       await popup.onDidDismiss();
       releaseAppWhenIdle();
@@ -191,6 +202,7 @@ export function createUi(): Ui {
         backdropDismiss: false,
         htmlAttributes: popupAttributes(title, 'Please confirm'),
       });
+      hideBlankTitle(popup, title);
       await popup.present();
       const { role } = await popup.onDidDismiss();
       releaseAppWhenIdle();

@@ -76,6 +76,37 @@ describe('accordian', () => {
   });
 });
 
+describe('accordian for the keyboard and screen readers', () => {
+  it.each([
+    ['Enter', 'hidden', false],
+    [' ', 'hidden', false],
+    ['Enter', '', true],
+  ])('is a button that %j toggles, naming its body and whether it shows (body %s)', async (key, shut, open) => {
+    page(`<div><div v-accordian class="head">Jobs <i class="fr"></i></div><ol class="body" ${shut}><li>01.</li></ol></div>`);
+    const head = $('.head');
+    expect(head.getAttribute('role')).toBe('button');
+    expect(head.tabIndex).toBe(0);
+    expect(head.getAttribute('aria-controls')).toBe($('.body').id);
+    expect($('.body').id).not.toBe('');
+    expect(head.getAttribute('aria-expanded')).toBe(String(open));
+    const pressed = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    head.dispatchEvent(pressed);
+    await slid();
+    expect(pressed.defaultPrevented).toBe(true);
+    expect(shown($('.body'))).toBe(!open);
+    expect(head.getAttribute('aria-expanded')).toBe(String(!open));
+  });
+
+  it('leaves other keys alone', async () => {
+    page('<div><div v-accordian class="head">Jobs</div><ol class="body" hidden><li>01.</li></ol></div>');
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    $('.head').dispatchEvent(tab);
+    await slid();
+    expect(tab.defaultPrevented).toBe(false);
+    expect(shown($('.body'))).toBe(false);
+  });
+});
+
 describe('selectOther', () => {
   it('shows the "other" row for "other" only, focused, and keeps what was typed in it', async () => {
     const make = ref('');

@@ -15,7 +15,7 @@ async function uiWithout(missing: 'sanitizer' | 'popup element'): Promise<Ui> {
     alertController: {
       create: (o: { header?: string; message?: string }) => {
         created.push(o);
-        return Promise.resolve({ present: async () => {}, onDidDismiss: async () => ({ role: 'confirm' }) });
+        return Promise.resolve({ present: async () => {}, onDidDismiss: async () => ({ role: 'confirm' }), querySelector: () => null });
       },
     },
     loadingController: { create: () => new Promise(() => {}) },
