@@ -1,4 +1,5 @@
 // npm run bench [-- --check] [-- --<round>-only ...] [-- --runs N] [-- --startup-runs N] [-- --changes N]
+// npm run bench -- --rounds     lists the rounds with their flags and budgets
 //
 // Measures the built app in Debian's chromium with the CPU slowed 4 times, against references built
 // and measured in the same run (a bare Ionic page, a bare two-page Ionic app, a blank page), prints
@@ -1282,7 +1283,16 @@ function table(): string {
   return lines.join('\n');
 }
 
+/** --rounds: the table of rounds with their flags and budgets, for choosing one. */
+function listRounds(): void {
+  for (const r of ROUNDS) {
+    const budgets = r.budgets.map((b) => `${b} ${BUDGET[b]}`).join(', ') || 'no budget';
+    console.log(`${r.flag.padEnd(18)} ${r.measures} (${budgets})`);
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--rounds')) return listRounds();
   const started = Date.now();
   const rounds = pickedRounds();
   const full = rounds.length === ROUNDS.length;
@@ -1310,7 +1320,10 @@ async function main(): Promise<void> {
       reference: () => (reference ??= referenceChange(run)),
       serve,
     };
-    for (const round of rounds) await round.run(run);
+    for (const round of rounds) {
+      progress(`round ${round.name}: ${round.measures}`);
+      await round.run(run);
+    }
   } finally {
     await browser?.close();
     await app.close();
