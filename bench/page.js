@@ -210,23 +210,21 @@
 
   /**
    * Long lists: waits for the next tap, then follows every frame until `count` elements match
-   * `selector` with the last of them laid out, or `maxMs` passes. Records when the first of them
-   * showed, when all were drawn, and the frame-to-frame times while they were added.
+   * `selector` with the last of them laid out, or `maxMs` passes. Records when all were drawn and
+   * the frame-to-frame times while they were added.
    */
   bench.armRows = (selector, count, maxMs) => {
     bench.rows = undefined;
     const onClick = (ev) => {
       window.removeEventListener('click', onClick, true);
       const tap = ev.timeStamp;
-      let first = null;
       void eachFrame(() => {
         const all = document.querySelectorAll(selector);
-        if (first === null && all.length > 0 && all[0].checkVisibility()) first = performance.now();
         const last = all[all.length - 1];
         return all.length >= count && last.getBoundingClientRect().height > 0;
       }, maxMs).then(({ deltas, done }) => {
         const held = document.querySelectorAll(selector).length;
-        bench.rows = { tap, first, all: done ? performance.now() : null, held, ...frameStats(deltas) };
+        bench.rows = { tap, all: done ? performance.now() : null, held, ...frameStats(deltas) };
       });
     };
     window.addEventListener('click', onClick, true);

@@ -25,10 +25,9 @@ export interface FrameStats {
   over50: number;
 }
 
-/** A long list from the tap: its first rows shown, all rows drawn (null: not within the time), the frames between. */
+/** A long list from the tap: all rows drawn (null: not within the time), and the frames until then. */
 export interface RowsTiming {
   tap: number;
-  first: number | null;
   all: number | null;
   /** How many rows the list held at the end. */
   held: number;
