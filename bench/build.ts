@@ -1,5 +1,5 @@
 // The builds the benchmark measures, all made in the same run with the same Vite and Ionic: the app
-// (built for the bench server's port), the bare Ionic page and the blank page.
+// (built for the bench server's port), the bare Ionic page, the bare two-page Ionic app and the blank page.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ export const BENCH = join(ROOT, 'bench');
 export const TMP = join(BENCH, 'tmp');
 const CONFIG = join(ROOT, 'vite.config.ts');
 
-export const OUT = { app: join(TMP, 'app'), bare: join(TMP, 'bare'), blank: join(TMP, 'blank') };
+export const OUT = { app: join(TMP, 'app'), bare: join(TMP, 'bare'), pages: join(TMP, 'pages'), blank: join(TMP, 'blank') };
 
 /** Runs a build with settings read from these environment values, and puts the old ones back. */
 async function withEnv(values: Record<string, string>, run: () => Promise<unknown>): Promise<void> {
@@ -35,16 +35,22 @@ export async function buildApp(port: number): Promise<string> {
   return OUT.app;
 }
 
-/** One Ionic page (header, input, button) with the app's own build settings. */
-export async function buildBare(): Promise<string> {
+/** A reference in bench/<name> built with the app's own Vite settings into bench/tmp/<name>. */
+async function buildReference(name: 'bare' | 'pages'): Promise<string> {
   await build({
     configFile: CONFIG,
-    root: join(BENCH, 'bare'),
+    root: join(BENCH, name),
     logLevel: 'warn',
-    build: { outDir: OUT.bare, emptyOutDir: true, manifest: true },
+    build: { outDir: OUT[name], emptyOutDir: true, manifest: true },
   });
-  return OUT.bare;
+  return OUT[name];
 }
+
+/** One Ionic page (header, input, button): the start-up reference. */
+export const buildBare = (): Promise<string> => buildReference('bare');
+
+/** Two Ionic pages in the router outlet: the screen-change reference. */
+export const buildPages = (): Promise<string> => buildReference('pages');
 
 export function buildBlank(): string {
   rmSync(OUT.blank, { recursive: true, force: true });

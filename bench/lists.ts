@@ -1,18 +1,22 @@
-// The long lists: the notifications inbox and My Cars filled with many entries through the
-// stand-in's test API.
+// Seeding through the stand-in's test API, and the long lists: the notifications inbox and My Cars
+// filled with many entries.
 import type { StandIn } from '../server/app.ts';
 
 export type Seeded = { firstText: string } | string;
 
-/** Asks the test API for `count` generated entries of the account; why it refused, or null. */
-async function seed(app: StandIn, kind: 'notifications' | 'cars', UserId: number, count: number): Promise<string | null> {
-  const res = await fetch(app.url + `__test/${kind}`, {
+/** Posts `body` to the stand-in's test API at `route`; why it refused, or null. */
+export async function seedTestApi(app: StandIn, route: string, body: Record<string, unknown>): Promise<string | null> {
+  const res = await fetch(app.url + `__test/${route}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ UserId, count }),
+    body: JSON.stringify(body),
   });
-  return res.ok ? null : `the stand-in's test API refused ${count} ${kind} (HTTP ${res.status})`;
+  return res.ok ? null : `the stand-in's test API refused ${route} ${JSON.stringify(body)} (HTTP ${res.status})`;
 }
+
+/** Asks the test API for `count` generated entries of the account; why it refused, or null. */
+const seed = (app: StandIn, kind: 'notifications' | 'cars', UserId: number, count: number): Promise<string | null> =>
+  seedTestApi(app, kind, { UserId, count });
 
 /** Gives the account `count` notifications; the text of the first, or why that failed. */
 export async function seedInbox(app: StandIn, UserId: number, count: number): Promise<Seeded> {

@@ -47,6 +47,38 @@
     });
   };
 
+  /**
+   * Something covers the screen: an overlay is presented (the menu, a loading veil, an alert) or
+   * Ionic's page transition still runs. A screen only counts as shown once neither holds. Finite
+   * animations count as a transition; a tap's ripple is left out, it covers nothing.
+   */
+  const OVERLAYS = ['ion-modal', 'ion-loading', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-picker', 'ion-toast']
+    .map((tag) => `${tag}:not(.overlay-hidden)`)
+    .join(', ');
+  const inRipple = (animation) => {
+    const target = animation.effect?.target;
+    const host = target?.getRootNode?.().host;
+    return !!(target?.closest?.('ion-ripple-effect') || host?.tagName === 'ION-RIPPLE-EFFECT');
+  };
+  const transitionRunning = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity && !inRipple(a));
+  const covered = (overlayOpen) => transitionRunning() || (!overlayOpen && !!document.querySelector(OVERLAYS));
+
+  /** What covers the screen now, for the message of a change that never ends. */
+  bench.cover = () => {
+    const name = (el) => (el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ').join('.') : ''}` : '?');
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity && !inRipple(a));
+    const overlays = [...document.querySelectorAll(OVERLAYS)];
+    return (
+      [...running.map((a) => `animation on ${name(a.effect?.target)}`), ...overlays.map((o) => `overlay ${name(o)}`)].join(', ') ||
+      'nothing'
+    );
+  };
+
   const contentShown = (route) => {
     for (const page of document.querySelectorAll(`.ion-page[data-route="${route}"]`)) {
       if (page.closest('.ion-page-hidden, .ion-page-invisible')) continue;
@@ -90,11 +122,14 @@
     const onDismiss = () => {
       dismissed ??= performance.now();
     };
+    let drawn = null;
     const shown = () => {
       if (addressed === null && location.pathname === path) addressed = performance.now();
       if (location.pathname !== path || !contentShown(route) || !textShown() || !readyShown()) return false;
+      drawn ??= performance.now();
+      if (covered(false)) return false;
       document.removeEventListener('ionModalDidDismiss', onDismiss, true);
-      bench.change = { tap, shown: performance.now(), dismissed, addressed };
+      bench.change = { tap, shown: performance.now(), drawn, dismissed, addressed };
       return true;
     };
     const onClick = (ev) => {
@@ -151,10 +186,12 @@
 
   const frameStats = (deltas) => {
     const sorted = [...deltas].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
     return {
       frames: deltas.length,
       max: sorted[sorted.length - 1] ?? 0,
-      p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+      p95: at(0.95),
+      p99: at(0.99),
       over50: deltas.filter((d) => d > 50).length,
     };
   };
@@ -169,13 +206,49 @@
    * No finite animation runs (page transitions, modal slides) and no overlay is presented;
    * with `overlayOpen`, the animations alone (an overlay is open and stays so).
    */
-  bench.settled = (overlayOpen) => {
-    const running = document
-      .getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    const overlay = document.querySelector('ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)');
-    return running.length === 0 && (overlayOpen || !overlay);
+  bench.settled = (overlayOpen) => !covered(overlayOpen);
+
+  /**
+   * Long lists: waits for the next tap, then follows every frame until `count` elements match
+   * `selector` with the last of them laid out, or `maxMs` passes. Records when all were drawn and
+   * the frame-to-frame times while they were added.
+   */
+  bench.armRows = (selector, count, maxMs) => {
+    bench.rows = undefined;
+    const onClick = (ev) => {
+      window.removeEventListener('click', onClick, true);
+      const tap = ev.timeStamp;
+      void eachFrame(() => {
+        const all = document.querySelectorAll(selector);
+        const last = all[all.length - 1];
+        return all.length >= count && last.getBoundingClientRect().height > 0;
+      }, maxMs).then(({ deltas, done }) => {
+        const held = document.querySelectorAll(selector).length;
+        bench.rows = { tap, all: done ? performance.now() : null, held, ...frameStats(deltas) };
+      });
+    };
+    window.addEventListener('click', onClick, true);
   };
+
+  // Layout shifts and long tasks, kept as plain numbers (an entry would hold its nodes alive in
+  // the heap figures) and only while a round asks for them. Every shift counts, also those right
+  // after the tap: a screen that moves when its data arrives has moved.
+  const shifts = [];
+  const tasks = [];
+  let recording = false;
+  bench.record = (on) => {
+    recording = on;
+    shifts.length = 0;
+    tasks.length = 0;
+  };
+  new PerformanceObserver((list) => {
+    if (recording) for (const e of list.getEntries()) shifts.push({ at: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift' });
+  new PerformanceObserver((list) => {
+    if (recording) for (const e of list.getEntries()) tasks.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask' });
+  bench.shiftSince = (from) => shifts.filter((e) => e.at >= from).reduce((sum, e) => sum + e.value, 0);
+  bench.longestTaskSince = (from) => Math.max(0, ...tasks.filter((e) => e.at >= from).map((e) => e.ms));
 
   /** Scrolls the content of the page from top to bottom, `step` pixels a frame; frame-to-frame times. */
   bench.scrollFrames = async (selector, step, maxMs) => {

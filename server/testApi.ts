@@ -9,6 +9,7 @@ import { carOf, fillCars } from './data/cars.ts';
 import { catalogueOf, offeredFor, type CatalogueEntry } from './data/catalogue.ts';
 import { advanceTo, fillJobs, JOB_STATES, type JobState } from './data/jobs.ts';
 import { hasInvoice, lengthenInvoice } from './data/invoices.ts';
+import { fillPast } from './data/sales.ts';
 
 export interface RecordedRequest {
   endpoint: string;
@@ -278,6 +279,18 @@ export async function handleTestApi(
         const { account, count } = seedRequest(state, await jsonBody());
         fillCars(state.cars, account.UserId, count);
         return sendJson(res, 200, { ok: true, count });
+      }
+      case 'history': {
+        // { UserId, cars, years }: that many generated cars in place of the account's own, and a
+        // finished job on every day of those years, each car with one at least (the benchmark's long past).
+        if (!allow('POST')) return;
+        const body = await jsonBody();
+        const { account, count } = seedRequest(state, { UserId: body.UserId, count: body.cars });
+        const years = Number(body.years);
+        if (!Number.isInteger(years) || years < 1 || years > 20) throw new BadRequest('years must be a whole number from 1 to 20');
+        fillCars(state.cars, account.UserId, count);
+        fillPast(state.bookings, state.cars, account.UserId, years);
+        return sendJson(res, 200, { ok: true, cars: count, years });
       }
       case 'jobs': {
         // { ServiceId, state }: the job moved forward to that state, as the workshop and the

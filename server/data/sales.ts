@@ -86,15 +86,35 @@ const FIRST_PAST_ID = 6101;
  * payments are dated then.
  */
 export function seedSales(state: BookingsState, cars: CarsState, userId: number, today = clockNow()): void {
-  const fleet = carsOf(cars, userId);
-  if (fleet.length === 0) return;
-  let id = FIRST_PAST_ID;
   const days: Date[] = [];
   for (let back = PAST_MONTHS; back >= 1; back--) {
     const count = 1 + ((back * 7) % 4);
     for (let k = 0; k < count; k++) days.push(new Date(today.getFullYear(), today.getMonth() - back, 1 + ((back * 5 + k * 11) % 28), 11));
   }
   for (let day = 2; day < today.getDate(); day += 4) days.push(new Date(today.getFullYear(), today.getMonth(), day, 11));
+  let id = FIRST_PAST_ID;
+  addPastJobs(state, cars, userId, days, () => id++);
+}
+
+/**
+ * A long past for the benchmark: a finished job on every day of the last `years` years, and more
+ * on some days until each of the account's cars has one (each car's history holds a job).
+ */
+export function fillPast(state: BookingsState, cars: CarsState, userId: number, years: number, today = clockNow()): void {
+  const first = new Date(today.getFullYear() - years, today.getMonth(), today.getDate(), 11);
+  const dayCount = Math.round((today.getTime() - first.getTime()) / 86_400_000);
+  const count = Math.max(dayCount, carsOf(cars, userId).length);
+  const days = Array.from(
+    { length: count },
+    (_, i) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + (i % dayCount), 11),
+  );
+  addPastJobs(state, cars, userId, days, () => state.nextRequestId++);
+}
+
+/** A finished, rated job on each of `days`, the fleet's cars in turn. */
+function addPastJobs(state: BookingsState, cars: CarsState, userId: number, days: Date[], nextId: () => number): void {
+  const fleet = carsOf(cars, userId);
+  if (fleet.length === 0) return;
   days.forEach((day, i) => {
     const car = fleet[i % fleet.length];
     const kind: JobKind = i % 3 === 2 ? 'repair' : 'service';
@@ -109,7 +129,7 @@ export function seedSales(state: BookingsState, cars: CarsState, userId: number,
     }));
     const booked = lines.reduce((sum, l) => sum + l.pricePaise, 0);
     const job: Job = {
-      requestId: id++,
+      requestId: nextId(),
       UserId: userId,
       CarId: car.CarId,
       kind,
