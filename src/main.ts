@@ -4,13 +4,10 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-// Ionic's optional utilities: padding, alignment, display and flex classes (about 3 kB gzip). Its
-// float classes are left out: the layout is flex, and their :host-context rules fail the minifier.
+// Of Ionic's optional utilities only the padding and text-alignment classes are used; the others
+// (flex, display, text transformation, float) would only add rules every element is matched against.
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/text-transformation.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
 import './assets/style.css';
 
 import App from './App.vue';
