@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       target: 'es2020',
+      // The invoice page's chunk carries pdf.js (about 480 kB), fetched only when an invoice is opened.
+      chunkSizeWarningLimit: 600,
       rollupOptions: {
         // Ionic's component modules are marked as having side effects, which keeps every one of them in
         // the bundle; @ionic/vue defines the ones it uses explicitly, so the rest can be dropped.
