@@ -19,16 +19,20 @@ export function iconTable(source: string): Map<string, string> {
 
 /** One import of each icon's own module in place of the named imports of `ionicons/icons`. */
 export function rewriteIconImports(code: string): string {
-  return code.replace(IMPORT, (_whole, names: string) =>
-    names
-      .split(',')
-      .map((n) => n.trim())
-      .filter(Boolean)
-      .map((n) => {
-        const [icon, local = icon] = n.split(/\s+as\s+/);
-        return `import ${local} from '${PREFIX}${icon}';`;
-      })
-      .join(' '),
+  return code.replace(
+    IMPORT,
+    (whole: string, names: string) =>
+      names
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)
+        .map((n) => {
+          const [icon, local = icon] = n.split(/\s+as\s+/);
+          return `import ${local} from '${PREFIX}${icon}';`;
+        })
+        .join(' ') +
+      // As many lines as before, so the code after it keeps its place in the source map.
+      '\n'.repeat(whole.split('\n').length - 1),
   );
 }
 
@@ -44,6 +48,7 @@ export function iconModules(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return null;
+      // Only import lines change, and no line moves: the earlier source map still holds.
       return { code: rewriteIconImports(code), map: null };
     },
     resolveId(id) {

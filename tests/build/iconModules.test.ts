@@ -15,7 +15,7 @@ describe('icons as modules of their own', () => {
     ["import { chevronBack } from 'ionicons/icons';", "import chevronBack from '\0motavo-icon:chevronBack';"],
     [
       'import { add, logoFacebook as fb,\n  star } from "ionicons/icons"',
-      "import add from '\0motavo-icon:add'; import fb from '\0motavo-icon:logoFacebook'; import star from '\0motavo-icon:star';",
+      "import add from '\0motavo-icon:add'; import fb from '\0motavo-icon:logoFacebook'; import star from '\0motavo-icon:star';\n",
     ],
   ])('rewrites %j', (code, out) => {
     expect(rewriteIconImports(code)).toBe(out);
