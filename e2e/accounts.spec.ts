@@ -71,6 +71,26 @@ test.describe('sign-in', () => {
     await expect(field(page, 'login', 'username')).toHaveValue(demo.email);
     expect(pathOf(page)).toBe('/login');
   });
+
+  test('while sign-in is out, taps and keys reach nothing, before and after the spinner shows', async ({ app, page, standIn }) => {
+    await app.open('/login', { initialRun: 'false' });
+    await standIn.api('__test/script', { endpoint: 'rest/login', mode: 'hang', times: 1 });
+    await field(page, 'login', 'username').fill('demo@motavo.in');
+    await field(page, 'login', 'password').fill('whatever1');
+    const forgot = await screen(page, 'login').getByRole('button', { name: 'Forgot Password' }).boundingBox();
+    await field(page, 'login', 'password').press('Enter');
+    // At once, before any spinner: a tap on a link and typing into the form do nothing.
+    await page.mouse.click(forgot!.x + forgot!.width / 2, forgot!.y + forgot!.height / 2);
+    await page.keyboard.type('x');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.mouse.click(forgot!.x + forgot!.width / 2, forgot!.y + forgot!.height / 2);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('y');
+    expect(pathOf(page)).toBe('/login');
+    await expect(field(page, 'login', 'password')).toHaveValue('whatever1');
+    await expect(field(page, 'login', 'username')).toHaveValue('demo@motavo.in');
+    expect(await standIn.requests('rest/login')).toHaveLength(1);
+  });
 });
 
 test.describe('the links between the account screens stand in their footers', () => {

@@ -1,21 +1,19 @@
 import { createApp } from 'vue';
-import { IonicVue, iosTransitionAnimation } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-// Ionic's optional utilities: padding, alignment, display and flex classes (about 3 kB gzip). Its
-// float classes are left out: the layout is flex, and their :host-context rules fail the minifier.
+// Of Ionic's optional utilities only the padding and text-alignment classes are used; the others
+// (flex, display, text transformation, float) would only add rules every element is matched against.
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/text-transformation.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
 import './assets/style.css';
 
 import App from './App.vue';
 import { loadPlatform } from './platform/loadPlatform';
 import { createShell } from './shell/start/shell';
+import { pageTransition } from './shell/start/pageTransition';
 import { createUi } from './shell/ui/ionicUi';
 import { prefetchFailurePath } from './shell/ui/failurePath';
 import { SHELL_KEY } from './shell/context';
@@ -29,7 +27,7 @@ async function start(): Promise<void> {
 
   const app = createApp(App)
     .use(IonicVue, {
-      navAnimation: iosTransitionAnimation,
+      navAnimation: pageTransition.navAnimation,
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: true,
       backButtonText: '',
@@ -37,11 +35,13 @@ async function start(): Promise<void> {
     .use(fieldDirectives)
     .use(shell.router);
   app.provide(SHELL_KEY, shell);
+  pageTransition.awaitBy(shell.router);
   await shell.router.isReady();
   app.mount('#app');
 
   // What the first screen doesn't need waits until it has been drawn.
   afterFirstFrame(() => {
+    void pageTransition.load().catch(() => {});
     // Platform-ready steps; a facility that is missing is skipped without a message. The status bar
     // is shown with the push set-up.
     void device.keyboard?.setUp().catch(() => {});

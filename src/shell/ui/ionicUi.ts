@@ -5,9 +5,12 @@ import { defineElement } from './failurePath';
 import type { Loader, Ui } from './ui';
 
 /**
- * One overlay for the whole app. Shows and hides arrive faster than Ionic builds an overlay,
- * so the wanted state is kept here and the element follows it: a hide before the overlay is built
- * means it is never presented, a second show only changes its content.
+ * One overlay for the whole app. Taps and keys are blocked from the show on by a transparent
+ * shield; Ionic's overlay, with its spinner and backdrop, is presented only once the request has
+ * been out for SPINNER_DELAY_MS, so a quick reply never waits for its fade-in and fade-out.
+ * Shows and hides arrive faster than Ionic builds an overlay, so the wanted state is kept here and
+ * the element follows it: a hide before the overlay is built means it is never presented, a
+ * second show only changes its content.
  */
 type LoadingFactory = Pick<typeof loadingController, 'create'>;
 
@@ -18,11 +21,17 @@ const ionicLoading: LoadingFactory = {
   },
 };
 
-export function createLoader(controller: LoadingFactory = ionicLoading): Loader {
+/** How long a request may be out before its spinner shows. */
+export const SPINNER_DELAY_MS = 200;
+
+export function createLoader(controller: LoadingFactory = ionicLoading, doc: Document = document): Loader {
   let wanted = false;
+  let spinnerDue = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let content: string | undefined;
   let el: HTMLIonLoadingElement | null = null;
   let building = false;
+  const shield = createShield(doc);
 
   function apply(target: HTMLIonLoadingElement): void {
     target.spinner = content === undefined ? 'bubbles' : null;
@@ -44,7 +53,8 @@ export function createLoader(controller: LoadingFactory = ionicLoading): Loader 
         animated: true,
         htmlAttributes: { 'aria-label': LOADING_NAME },
       });
-      if (!wanted) {
+      // Hidden meanwhile, or hidden and shown again with the delay not yet over.
+      if (!wanted || !spinnerDue) {
         created.remove();
         return;
       }
@@ -52,32 +62,94 @@ export function createLoader(controller: LoadingFactory = ionicLoading): Loader 
       apply(created);
       void created.onDidDismiss().then(() => {
         if (el === created) el = null;
-        releaseAppWhenIdle();
+        releaseAppWhenIdle(doc);
       });
       await created.present();
       if (!wanted) void created.dismiss();
     } catch {
-      // Its element could not be fetched: the request goes on without the overlay, and the next
-      // show tries again.
+      // Its element could not be fetched: the shield still holds input, and the next show tries again.
       failed = true;
     } finally {
       building = false;
-      if (wanted && !el && !failed) void build();
+      if (wanted && spinnerDue && !el && !failed) void build();
     }
   }
 
   return {
     show(text) {
-      wanted = true;
       content = text;
+      if (!wanted) {
+        wanted = true;
+        shield.raise();
+        timer = setTimeout(() => {
+          timer = undefined;
+          spinnerDue = true;
+          if (!el && !building) void build();
+        }, SPINNER_DELAY_MS);
+      }
       if (el) apply(el);
-      else if (!building) void build();
     },
     hide() {
       wanted = false;
+      spinnerDue = false;
+      clearTimeout(timer);
+      timer = undefined;
+      shield.lower();
       const current = el;
       el = null;
       if (current) void current.dismiss();
+    },
+  };
+}
+
+/** Ionic's overlays; their z-index grows with each one created. */
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+const FIRST_OVERLAY_Z = 20001;
+
+/**
+ * A transparent element over the whole app that takes every tap, with a focus trap as Ionic's
+ * overlays have: the focused field is blurred at once and focus may not move outside an overlay
+ * above the shield; the field gets its focus back when the shield goes, if nothing took it.
+ * It stacks as the next Ionic overlay would: over the ones showing, under any created after it.
+ */
+function createShield(doc: Document): { raise(): void; lower(): void } {
+  let node: HTMLElement | null = null;
+  let z = FIRST_OVERLAY_Z;
+  let previous: HTMLElement | null = null;
+
+  const above = (target: Element): boolean => {
+    const overlay = target.closest<HTMLElement>(OVERLAYS);
+    return overlay !== null && Number(overlay.style.zIndex) > z;
+  };
+  const trap = (ev: FocusEvent): void => {
+    const target = ev.target;
+    if (target instanceof HTMLElement && target !== node && !above(target)) target.blur();
+  };
+
+  return {
+    raise() {
+      if (node) return;
+      const root = doc.querySelector('ion-app') ?? doc.body;
+      const showing = [...root.querySelectorAll<HTMLElement>(OVERLAYS)].map((o) => Number(o.style.zIndex) || 0);
+      z = Math.max(FIRST_OVERLAY_Z - 1, ...showing) + 1;
+      node = doc.createElement('div');
+      node.className = 'loader-shield';
+      node.setAttribute('aria-hidden', 'true');
+      node.style.zIndex = String(z);
+      root.appendChild(node);
+      const active = doc.activeElement;
+      previous = active instanceof HTMLElement && active !== doc.body ? active : null;
+      previous?.blur();
+      doc.addEventListener('focus', trap, true);
+    },
+    lower() {
+      if (!node) return;
+      doc.removeEventListener('focus', trap, true);
+      node.remove();
+      node = null;
+      const back = previous;
+      previous = null;
+      if (back?.isConnected && (doc.activeElement === null || doc.activeElement === doc.body)) back.focus();
     },
   };
 }
@@ -136,8 +208,6 @@ async function popupReady(): Promise<boolean> {
     return false;
   }
 }
-
-const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-picker';
 
 /**
  * Ionic hides the app from screen readers while an overlay shows and gives it back when the last

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { createLoader } from '@/shell/ui/ionicUi';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLoader, SPINNER_DELAY_MS } from '@/shell/ui/ionicUi';
 
 // A stand-in for Ionic's controller: overlays are built after a delay, like the real one.
 function fakeController() {
   const built: FakeOverlay[] = [];
   let release: (() => void)[] = [];
+  let creates = 0;
   class FakeOverlay {
     spinner: string | null | undefined;
     message: string | undefined;
@@ -35,77 +36,175 @@ function fakeController() {
     }
   }
   const controller = {
-    create: (o: { spinner?: string | null; message?: string }) =>
-      new Promise<HTMLIonLoadingElement>((resolve) => {
+    create: (o: { spinner?: string | null; message?: string }) => {
+      creates++;
+      return new Promise<HTMLIonLoadingElement>((resolve) => {
         release.push(() => {
           const el = new FakeOverlay(o);
           built.push(el);
           resolve(el as unknown as HTMLIonLoadingElement);
         });
-      }),
+      });
+    },
   };
+  /** Lets pending builds finish, without moving the clock. */
   const flush = async () => {
     for (let i = 0; i < 5; i++) {
       const r = release;
       release = [];
       r.forEach((f) => f());
-      await new Promise((res) => setTimeout(res, 0));
+      await vi.advanceTimersByTimeAsync(0);
     }
   };
-  return { controller, built, flush, visible: () => built.filter((b) => b.presented && !b.dismissed) };
+  /** Moves the clock on, and lets what it started finish. */
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  };
+  return {
+    controller,
+    built,
+    flush,
+    wait,
+    creates: () => creates,
+    visible: () => built.filter((b) => b.presented && !b.dismissed),
+  };
 }
 
+const shield = () => document.querySelector<HTMLElement>('.loader-shield');
+
+function field(): HTMLInputElement {
+  const input = document.createElement('input');
+  document.body.appendChild(input);
+  return input;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
 describe('loading overlay', () => {
+  it('blocks taps and keys at once and shows the spinner only once the request has been out a while', async () => {
+    const f = fakeController();
+    const loader = createLoader(f.controller as never);
+    const input = field();
+    input.focus();
+    loader.show();
+    expect(shield()).not.toBeNull();
+    expect(document.activeElement).not.toBe(input);
+    // Focus cannot go back to the page beneath.
+    field().focus();
+    expect(document.activeElement).toBe(document.body);
+
+    await f.wait(SPINNER_DELAY_MS - 1);
+    expect(f.creates()).toBe(0);
+    await f.wait(1);
+    expect(f.visible()).toHaveLength(1);
+    expect(f.visible()[0]).toMatchObject({ spinner: 'bubbles', message: undefined });
+    expect(shield()).not.toBeNull();
+
+    loader.hide();
+    await f.flush();
+    expect(f.visible()).toHaveLength(0);
+    expect(shield()).toBeNull();
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('a hide before the delay lifts the block at once and never builds an overlay', async () => {
+    const f = fakeController();
+    const loader = createLoader(f.controller as never);
+    const input = field();
+    input.focus();
+    loader.show();
+    await f.wait(SPINNER_DELAY_MS / 2);
+    loader.hide();
+    expect(shield()).toBeNull();
+    expect(document.activeElement).toBe(input);
+    await f.wait(SPINNER_DELAY_MS * 5);
+    expect(f.creates()).toBe(0);
+  });
+
   it('keeps one overlay for several shows, with the latest content, and one hide removes it', async () => {
     const f = fakeController();
     const loader = createLoader(f.controller as never);
     loader.show();
     loader.show('Loading');
-    await f.flush();
+    await f.wait(SPINNER_DELAY_MS);
     expect(f.visible()).toHaveLength(1);
     expect(f.visible()[0]).toMatchObject({ spinner: null, message: 'Loading' });
     loader.show();
-    expect(f.visible()[0]).toMatchObject({ spinner: 'bubbles' });
-    loader.hide();
-    await f.flush();
-    expect(f.visible()).toHaveLength(0);
-  });
-
-  it('a spinner alone has no message element to push it off centre, and the overlay is named', async () => {
-    const f = fakeController();
-    const loader = createLoader(f.controller as never);
-    loader.show();
-    await f.flush();
-    expect(f.visible()[0].message).toBeUndefined();
-    expect(f.visible()[0].options.htmlAttributes).toEqual({ 'aria-label': 'Loading' });
-    loader.show('Saving');
-    loader.show();
     expect(f.visible()[0]).toMatchObject({ spinner: 'bubbles', message: undefined });
-  });
-
-  it('never presents an overlay hidden before it was built', async () => {
-    const f = fakeController();
-    const loader = createLoader(f.controller as never);
-    loader.show();
+    expect(document.querySelectorAll('.loader-shield')).toHaveLength(1);
     loader.hide();
     await f.flush();
     expect(f.visible()).toHaveLength(0);
-    expect(f.built.every((b) => b.removed || b.dismissed)).toBe(true);
+    expect(shield()).toBeNull();
   });
 
-  it('shows again after a hide that raced the build', async () => {
+  it('names the overlay for screen readers and shows a text in place of the spinner', async () => {
     const f = fakeController();
     const loader = createLoader(f.controller as never);
-    loader.show();
-    loader.hide();
-    loader.show();
+    loader.show('Loading');
+    await f.wait(SPINNER_DELAY_MS);
+    expect(f.visible()[0]).toMatchObject({ spinner: null, message: 'Loading' });
+    expect(f.visible()[0].options).toMatchObject({ htmlAttributes: { 'aria-label': 'Loading' }, backdropDismiss: false });
+  });
+
+  it.each([
+    ['a show after an early hide waits its own delay', [['show'], [150], ['hide'], ['show'], [150]], 0, 1],
+    ['a show after the spinner was dismissed waits again', [['show'], [250], ['hide'], ['show'], [150]], 0, 1],
+    ['a hide that raced the build presents nothing', [['show'], [200, 'held'], ['hide'], [0]], 0, 0],
+    ['a hide and show that raced the build wait for the new delay', [['show'], [200, 'held'], ['hide'], ['show'], [0]], 0, 1],
+  ] as const)('%s', async (_name, steps, visibleAfter, visibleLater) => {
+    const f = fakeController();
+    const loader = createLoader(f.controller as never);
+    for (const [step, held] of steps) {
+      if (step === 'show') loader.show();
+      else if (step === 'hide') loader.hide();
+      else if (held) await vi.advanceTimersByTimeAsync(step);
+      else await f.wait(step);
+    }
     await f.flush();
-    expect(f.visible()).toHaveLength(1);
+    expect(f.visible()).toHaveLength(visibleAfter);
+    await f.wait(SPINNER_DELAY_MS);
+    expect(f.visible()).toHaveLength(visibleLater);
+    expect(f.built.filter((b) => !b.presented).every((b) => b.removed)).toBe(true);
+  });
+
+  it('stacks over the overlays showing and lets focus into one created above it', async () => {
+    const f = fakeController();
+    const loader = createLoader(f.controller as never);
+    const app = document.createElement('ion-app');
+    const modal = document.createElement('ion-modal');
+    modal.style.zIndex = '20004';
+    const inModal = document.createElement('input');
+    modal.appendChild(inModal);
+    app.appendChild(modal);
+    document.body.appendChild(app);
+
+    loader.show();
+    expect(shield()?.parentElement).toBe(app);
+    expect(shield()?.style.zIndex).toBe('20005');
+    inModal.focus();
+    expect(document.activeElement).toBe(document.body);
+
+    const alert = document.createElement('ion-alert');
+    alert.style.zIndex = '20006';
+    const ok = document.createElement('button');
+    alert.appendChild(ok);
+    app.appendChild(alert);
+    ok.focus();
+    expect(document.activeElement).toBe(ok);
+    loader.hide();
   });
 });
 
 describe('loading overlay whose element cannot be fetched', () => {
-  it('lets the request go on without it, builds no second one meanwhile, and tries again at the next show', async () => {
+  it('still blocks input, builds no second one meanwhile, and tries again at the next show', async () => {
     const f = fakeController();
     let fail = true;
     let calls = 0;
@@ -119,14 +218,16 @@ describe('loading overlay whose element cannot be fetched', () => {
     };
     const loader = createLoader(controller as never);
     loader.show();
-    await f.flush();
+    await f.wait(SPINNER_DELAY_MS * 3);
     expect(calls).toBe(1);
     expect(f.visible()).toHaveLength(0);
+    expect(shield()).not.toBeNull();
 
     loader.hide();
+    expect(shield()).toBeNull();
     fail = false;
     loader.show();
-    await f.flush();
+    await f.wait(SPINNER_DELAY_MS);
     expect(calls).toBe(2);
     expect(f.visible()).toHaveLength(1);
   });
