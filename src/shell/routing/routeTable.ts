@@ -38,6 +38,7 @@ export interface RouteEntry {
   page: string;
   /** The title the page shows, where it is fixed; the frame drawn when the page cannot load shows it. */
   title?: string;
+  /** The screen controller the page builds, by its name in the system (null: the page builds none); nothing reads it at run time. */
   controller: string | null;
   /** Every route but a tab frame has one. */
   load?: PageLoader;
