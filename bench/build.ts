@@ -60,4 +60,4 @@ export function buildBlank(): string {
 }
 
 /** The sign-in page's module, as a path from the repository root. */
-export const FIRST_PAGE = 'src/accounts/login.vue';
+export const FIRST_PAGE = 'src/accounts/signin/login.vue';

@@ -1,5 +1,5 @@
 // Every built screen, and the states customers meet on it, through axe-core at phone size: a
-// serious or critical violation fails. New screens add their row here.
+// serious or critical violation fails. A new screen adds its states to one of the tests here.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';

@@ -1,6 +1,6 @@
 // The stand-in's in-memory data set. `seed()` builds it afresh; tests go back to it through the
-// reset of the test API. Later areas (cars, catalogue, jobs, notifications) add their lists to
-// `State` and fill them in `seed()`.
+// reset of the test API. The accounts live here; each other area's lists come from its module in
+// data/, which seeds them.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SocialProvider } from './social.ts';
 import { seedNotifications, type NotificationsState } from './data/notifications.ts';

@@ -1,7 +1,6 @@
 // The cars of the stand-in: a catalogue of Indian-market makes, models and the fuels each model is
 // sold with, and the cars registered to each account with their service countdown and warranties.
-// Kept apart from data.ts so the other areas (requests, jobs) can read the cars through the
-// helpers below.
+// The other areas (requests, jobs) read the cars through the helpers below.
 import { clockNow } from '../clock.ts';
 
 export interface Fuel {

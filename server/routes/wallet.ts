@@ -1,5 +1,5 @@
 // The account screens of the side menu: wallet, referral amount, violations and penalties.
-import { REFERRAL_AMOUNT_RUPEES, violationsOf, walletOf } from '../data/account-extras.ts';
+import { REFERRAL_AMOUNT_RUPEES, violationsOf, walletOf } from '../data/wallet.ts';
 import { amountText } from '../data/catalogue.ts';
 import { ok, type Routes } from '../registry.ts';
 

@@ -14,8 +14,3 @@ export async function loadPlatform(): Promise<Platform> {
   if (!current) current = inNativeShell() ? (await import('./capacitor/capacitorPlatform')).createCapacitorPlatform() : createWebPlatform();
   return current;
 }
-
-/** Tests put a fake in place. */
-export function setPlatform(p: Platform): void {
-  current = p;
-}

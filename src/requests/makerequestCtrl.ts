@@ -7,7 +7,7 @@ import { authFields } from '@/shell/data/auth';
 import { firstSignIn, hasLoginRecord, phoneMissing, verificationPending } from '@/shell/start/loginChecks';
 import { isZero } from '@/shell/data/loose';
 import { keepWaitingFeedback } from '@/shell/data/store';
-import { referralPrompt, type PromptPresenter, type ReferralForm } from '@/accounts/referralPrompt';
+import { referralPrompt, type PromptPresenter, type ReferralForm } from '@/accounts/referral/referralPrompt';
 
 export function makerequestCtrl(ctx: ScreenContext, options: { presentPrompt?: PromptPresenter } = {}) {
   const { server, store, root, nav } = ctx;

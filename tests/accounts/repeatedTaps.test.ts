@@ -2,14 +2,14 @@ import { describe, it } from 'vitest';
 import type { TestContext } from '../support/context';
 import { signedIn } from '../support/session';
 import { expectOnePostAtATime } from '../support/taps';
-import { loginCtrl } from '@/accounts/loginCtrl';
-import { signupCtrl } from '@/accounts/signupCtrl';
-import { forgotpasswordCtrl } from '@/accounts/forgotpasswordCtrl';
-import { changepassword } from '@/accounts/changepasswordCtrl';
-import { userCtrl } from '@/accounts/userCtrl';
-import { facebookCtrl } from '@/accounts/facebookCtrl';
-import { googleCtrl } from '@/accounts/googleCtrl';
-import { referralPrompt } from '@/accounts/referralPrompt';
+import { loginCtrl } from '@/accounts/signin/loginCtrl';
+import { signupCtrl } from '@/accounts/signup/signupCtrl';
+import { forgotpasswordCtrl } from '@/accounts/password/forgotpasswordCtrl';
+import { changepassword } from '@/accounts/password/changepasswordCtrl';
+import { userCtrl } from '@/accounts/profile/userCtrl';
+import { facebookCtrl } from '@/accounts/signin/facebookCtrl';
+import { googleCtrl } from '@/accounts/signin/googleCtrl';
+import { referralPrompt } from '@/accounts/referral/referralPrompt';
 import type { SocialLoginFacility } from '@/platform/socialLogin';
 
 // Every screen here posts once its checks pass: the profile's need an e-mail address.

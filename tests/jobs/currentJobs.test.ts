@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { currentJobsList, jobRows } from '@/jobs/current/currentJobsCtrl';
-import { DELETE_CONFIRM, DELETE_FAILED, type JobKind } from '@/jobs/jobs';
+import { DELETE_CONFIRM, DELETE_FAILED, type JobKind } from '@/jobs/currentJob';
 import { CURRENT_JOBS } from '@/shell/validationmessagesconstant';
 import { listJob } from '../support/jobs';
 import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';

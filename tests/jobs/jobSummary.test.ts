@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APPROVE_FAILED, jobSummaryCtrl, type JobSummaryVm } from '@/jobs/summaries/jobSummaryCtrl';
-import type { JobKind } from '@/jobs/jobs';
+import type { JobKind } from '@/jobs/currentJob';
 import { INVOICED, jobReply, line, signedInAt } from '../support/jobs';
 import { AUTH, expectLogoutAfterAlert, USER_INVALID } from '../support/session';
 import type { TestContext } from '../support/context';

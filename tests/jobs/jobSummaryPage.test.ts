@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import JobSummary from '@/jobs/summaries/JobSummary.vue';
 import { jobSummaryCtrl } from '@/jobs/summaries/jobSummaryCtrl';
-import type { JobKind } from '@/jobs/jobs';
+import type { JobKind } from '@/jobs/currentJob';
 import { INVOICED, jobReply, signedInAt } from '../support/jobs';
 
 // The frame and Ionic's elements stand aside: only the page's own rows are read.

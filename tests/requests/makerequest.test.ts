@@ -3,7 +3,7 @@ import { testContext, type TestContext } from '../support/context';
 import { heldReply } from '../support/fakes';
 import { AUTH, feedbackEntry, loginRecord } from '../support/session';
 import { makerequestCtrl } from '@/requests/makerequestCtrl';
-import type { ReferralPrompt } from '@/accounts/referralPrompt';
+import type { ReferralPrompt } from '@/accounts/referral/referralPrompt';
 
 const record = loginRecord({ LoginTimes: '2', IsLoginSocialMedia: 0, VerificationCode: '', PasswordMarker: 'set' });
 const waiting = [feedbackEntry({ price: 9 })];

@@ -8,7 +8,7 @@ import { messageOf, recordsOf, textOf } from '@/shell/data/loose';
 import type { Envelope, Reply } from '@/shell/data/server';
 import { CURRENT_JOBS } from '@/shell/validationmessagesconstant';
 import { carSearchCtrl, type CarSearchOptions } from '@/cars/carSearchCtrl';
-import { deleteJob, kindField, makeModelOf, SUMMARY_ROUTES, type JobKind } from '../jobs';
+import { deleteJob, kindField, makeModelOf, SUMMARY_ROUTES, type JobKind } from '../currentJob';
 
 export interface JobRow {
   makeModel: string;

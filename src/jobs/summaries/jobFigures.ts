@@ -2,7 +2,7 @@
 // payable amount, in two decimals with halves away from zero.
 import { isNothing, isZero, recordOf } from '@/shell/data/loose';
 import { aboveZeroOrNothing, amountAtMost, amountBelow, amountText, differenceOf, percentOf, sumOf, wholeRupees } from '@/shell/data/money';
-import type { JobKind } from '../jobs';
+import type { JobKind } from '../currentJob';
 
 export interface FigureInput {
   kind: JobKind;

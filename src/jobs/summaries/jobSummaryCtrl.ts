@@ -12,7 +12,7 @@ import type { Envelope } from '@/shell/data/server';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { reloadApp } from '@/cars/carSearchCtrl';
 import { rowNumber } from '@/requests/pickers/picker';
-import { decodedName, deleteJob, kindField, LIST_ROUTES, makeModelOf, type JobKind } from '../jobs';
+import { decodedName, deleteJob, kindField, LIST_ROUTES, makeModelOf, type JobKind } from '../currentJob';
 import { jobFigures, type JobFigures } from './jobFigures';
 
 export const APPROVE_FAILED = 'Your approval could not be sent. Please try again.';

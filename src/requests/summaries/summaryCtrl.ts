@@ -11,7 +11,7 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { unique } from '@/shell/forms/filters';
 import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
+import { TERMS_NOT_ACCEPTED } from '@/accounts/signup/signupCtrl';
 import { isPlainAmount, readDraft, type RequestKind, type TimeKind } from '../draft';
 import { priceShown, rowNumber } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';

@@ -22,7 +22,7 @@ import { IonPage, IonRouterOutlet, IonTabs, onIonViewDidLeave, onIonViewWillEnte
 import { ROUTES, type RouteEntry } from './routeTable';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
 // as a second load after it.
-import LoginPage from '@/accounts/login.vue';
+import LoginPage from '@/accounts/signin/login.vue';
 import PageLoadFailed from './PageLoadFailed.vue';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
 

@@ -38,6 +38,7 @@ export interface RouteEntry {
   page: string;
   /** The title the page shows, where it is fixed; the frame drawn when the page cannot load shows it. */
   title?: string;
+  /** The screen controller the page builds, by its name in the system (null: the page builds none); nothing reads it at run time. */
   controller: string | null;
   /** Every route but a tab frame has one. */
   load?: PageLoader;
@@ -75,7 +76,7 @@ export const ROUTES: RouteEntry[] = [
     page: 'login',
     title: 'Sign In',
     controller: 'loginCtrl',
-    load: () => import('@/accounts/login.vue'),
+    load: () => import('@/accounts/signin/login.vue'),
     frame: { menu: false, back: 'hidden', enterAsTab: { allowSubmit: true }, clearsHistory: true },
   },
   {
@@ -84,7 +85,7 @@ export const ROUTES: RouteEntry[] = [
     page: 'signup',
     title: 'Signup',
     controller: 'signupCtrl',
-    load: () => import('@/accounts/signup.vue'),
+    load: () => import('@/accounts/signup/signup.vue'),
     frame: { menu: false, back: 'history', enterAsTab: { allowSubmit: true } },
   },
   {
@@ -93,7 +94,7 @@ export const ROUTES: RouteEntry[] = [
     page: 'forgotpassword',
     title: 'Forgot Password',
     controller: 'forgotpasswordCtrl',
-    load: () => import('@/accounts/forgotpassword.vue'),
+    load: () => import('@/accounts/password/forgotpassword.vue'),
     frame: { menu: false, back: 'history' },
   },
   {
@@ -102,7 +103,7 @@ export const ROUTES: RouteEntry[] = [
     page: 'changepassword',
     title: 'Change Password',
     controller: 'changepassword',
-    load: () => import('@/accounts/changepassword.vue'),
+    load: () => import('@/accounts/password/changepassword.vue'),
     frame: { menu: true, back: 'history', enterAsTab: { allowSubmit: true } },
   },
   {
@@ -144,7 +145,7 @@ export const ROUTES: RouteEntry[] = [
     path: '/userprofile',
     page: 'myaccountdashbord',
     controller: 'userCtrl',
-    load: () => import('@/accounts/myaccountdashbord.vue'),
+    load: () => import('@/accounts/profile/myaccountdashbord.vue'),
     frame: { menu: true, back: 'none' },
   },
   {

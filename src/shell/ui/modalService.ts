@@ -14,7 +14,7 @@
 // `screen.closeModal()`. Every modal built on a screen is removed when the screen ends; hiding one
 // does not end it, so it can be shown again until then. While any modal shows, the menu buttons
 // hide (`modalsShowing`); 400 ms after showing, a modal that holds an image strip (a container of
-// class `imgslider-modal`, markup in widgets/carousel.ts) gets its carousel, kept in `myslider`
+// class `imgslider-modal`, markup in forms/carousel.ts) gets its carousel, kept in `myslider`
 // until the modal hides.
 import { getCurrentInstance, inject, markRaw, onUnmounted, ref, shallowReactive, type Component } from 'vue';
 import { modalController } from '@ionic/vue';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
-import { loginRecord } from '../support/session';
-import { facebookCtrl } from '@/accounts/facebookCtrl';
-import { googleCtrl } from '@/accounts/googleCtrl';
+import { testContext } from '../../support/context';
+import { loginRecord } from '../../support/session';
+import { facebookCtrl } from '@/accounts/signin/facebookCtrl';
+import { googleCtrl } from '@/accounts/signin/googleCtrl';
 import type { FacebookProfile, SocialLoginFacility } from '@/platform/socialLogin';
 
 interface FakeAnswers {

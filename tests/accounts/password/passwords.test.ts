@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
-import { AUTH, loginRecord } from '../support/session';
-import { forgotpasswordCtrl } from '@/accounts/forgotpasswordCtrl';
-import { changepassword } from '@/accounts/changepasswordCtrl';
+import { testContext } from '../../support/context';
+import { AUTH, loginRecord } from '../../support/session';
+import { forgotpasswordCtrl } from '@/accounts/password/forgotpasswordCtrl';
+import { changepassword } from '@/accounts/password/changepasswordCtrl';
 
 const go = (name: string) => ({ type: 'go', name, params: undefined, outside: undefined });
 

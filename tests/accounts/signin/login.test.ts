@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
-import { loginRecord, repliedFeedback } from '../support/session';
-import { loginCtrl } from '@/accounts/loginCtrl';
+import { testContext } from '../../support/context';
+import { loginRecord, repliedFeedback } from '../../support/session';
+import { loginCtrl } from '@/accounts/signin/loginCtrl';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
-import { AUTH, loginRecord } from '../support/session';
-import { userCtrl } from '@/accounts/userCtrl';
+import { testContext } from '../../support/context';
+import { AUTH, loginRecord } from '../../support/session';
+import { userCtrl } from '@/accounts/profile/userCtrl';
 
 const record = loginRecord({
   UserName: 'Asha Rao',

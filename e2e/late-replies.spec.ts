@@ -1,3 +1,5 @@
+// Late replies: a reply that arrives after its screen was left (or after the screen's own checks
+// sent the customer elsewhere) runs its handler but moves nobody.
 import type { Page } from '@playwright/test';
 import { test, expect, loginOf, pathOf } from './fixtures';
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { alertMessage } from '@/shell/data/server';
 import { FORGOT_BLANK_EMAIL } from '@/shell/validationmessagesconstant';
-import { holdTen, identifierError } from './identifier';
+import { holdTen, identifierError } from '../identifier';
 import { textOf } from '@/shell/data/loose';
 import { oneAtATime } from '@/shell/data/inFlight';
 

@@ -5,7 +5,7 @@ import type { Envelope } from '@/shell/data/server';
 import { deviceRegistration } from '@/shell/push/deviceRegistration';
 import { keepWaitingFeedback, loginRecordOf } from '@/shell/data/store';
 import { SERVER_ERROR, SIGIN_BLANK_EMAIL, SIGIN_PASSWORD_ERROR } from '@/shell/validationmessagesconstant';
-import { holdTen, identifierError } from './identifier';
+import { holdTen, identifierError } from '../identifier';
 import { isNothing, messageOf, messageOr, textOf } from '@/shell/data/loose';
 import { oneAtATime } from '@/shell/data/inFlight';
 

@@ -23,7 +23,7 @@ import {
 } from '@/shell/validationmessagesconstant';
 import { loginRecordOf } from '@/shell/data/store';
 import { oneAtATime } from '@/shell/data/inFlight';
-import { referralPrompt, type PromptPresenter } from './referralPrompt';
+import { referralPrompt, type PromptPresenter } from '../referral/referralPrompt';
 
 export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
 

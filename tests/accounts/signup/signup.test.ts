@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../support/context';
-import { AUTH, loginRecord } from '../support/session';
-import { signupCtrl, type SignupForm } from '@/accounts/signupCtrl';
-import type { ReferralPrompt } from '@/accounts/referralPrompt';
+import { testContext } from '../../support/context';
+import { AUTH, loginRecord } from '../../support/session';
+import { signupCtrl, type SignupForm } from '@/accounts/signup/signupCtrl';
+import type { ReferralPrompt } from '@/accounts/referral/referralPrompt';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
 
 const filled: SignupForm = {
