@@ -135,6 +135,36 @@ test.describe('Back and Forward storms', () => {
   }
 });
 
+test.describe("the request forms' back button", () => {
+  const back = (page: Page, route: string) => screen(page, route).locator('ion-back-button');
+
+  for (const [button, frame, form] of [
+    ['Service', 'makerequest', 'makerequest.servicenow'],
+    ['Repair', 'makerepair', 'makerepair.repairnow'],
+  ] as const) {
+    test(`shows on ${form} opened from Make A Request and goes back there`, async ({ app, page, standIn }) => {
+      await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, DEMO) } });
+      await screen(page, 'makearequest').getByRole('button', { name: button }).click();
+      await expect(back(page, form)).toBeVisible();
+      await back(page, form).click();
+      await expect(page).toHaveURL(/\/makearequest$/);
+      await expect.poll(() => mismatch(page)).toBe('');
+      // The other tab has no earlier screen of its own, and Back there would go nowhere.
+      await screen(page, 'makearequest').getByRole('button', { name: button }).click();
+      await expect(back(page, form)).toBeVisible();
+      const other = form === 'makerequest.servicenow' ? 'makerequest.servicelater' : 'makerepair.repairlater';
+      await openTab(page, frame, form === 'makerequest.servicenow' ? 'Service Later' : 'Repair Later', other);
+      await expect(back(page, other)).toBeHidden();
+    });
+  }
+
+  test('stays hidden on a form opened by its address', async ({ app, page, standIn }) => {
+    await app.open('/request/servicelater', { initialRun: 'false', store: { userDetails: await loginOf(standIn, DEMO) } });
+    await expect(screen(page, 'makerequest.servicelater').locator('ion-title')).toHaveText('Make A Request');
+    await expect(back(page, 'makerequest.servicelater')).toBeHidden();
+  });
+});
+
 test.describe('the feedback loop', () => {
   test('two services waiting: each is rated on a feedback screen of its own, then the loop ends on Make A Request', async ({
     app,
