@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginOf, stored, screen, closeAlert } from './fixtures';
+import { test, expect, loginOf, pathOf, stored, screen, closeAlert } from './fixtures';
 
 const DEMO = 1001;
 const FLEET = 1002;
@@ -197,5 +197,26 @@ test.describe('the feedback loop', () => {
     // The screen is the live one: its Service button opens the service form.
     await screen(page, 'makearequest').getByRole('button', { name: 'Service' }).click();
     await expect(screen(page, 'makerequest.servicenow')).toBeVisible();
+  });
+
+  test('Back and Forward a few milliseconds apart while Make A Request sends the customer on to the rating', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.api('__test/jobs', { ServiceId: PAID, state: 'finished' });
+    await app.open('/makearequest', { initialRun: 'false', store: { userDetails: await loginOf(standIn, FLEET) } });
+    for (const gap of [2, 5, 9]) {
+      await expect(screen(page, 'feedback')).toBeVisible();
+      await expect.poll(() => mismatch(page)).toBe('');
+      // Back re-enters Make A Request, which asks the server and opens the feedback screen again
+      // while the Forward is under way.
+      await page.evaluate((ms) => {
+        history.back();
+        setTimeout(() => history.forward(), ms);
+      }, gap);
+      await expect.poll(() => mismatch(page)).toBe('');
+      if (pathOf(page) === '/makearequest') await expect(page).toHaveURL(/\/feedback$/);
+    }
   });
 });
