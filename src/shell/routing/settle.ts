@@ -103,6 +103,8 @@ export function installSettling(router: Router, opts: SettleOptions): () => void
   };
 
   const removeBefore = router.beforeEach(() => {
+    // A new change is a new burst: rebuilding is tried again for it.
+    rebuilds = 0;
     arm();
   });
   const removeAfter = router.afterEach(() => {
