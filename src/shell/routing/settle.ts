@@ -7,7 +7,11 @@
 // location when they differ: the address's screen is then built afresh, as on any entry.
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 
-/** How long nothing must happen before the shown screen is compared with the location. */
+/**
+ * How long nothing must happen before the shown screen is compared with the location. A change
+ * whose page is still being set up reports nothing for a while (longer on a busy phone), so a
+ * difference counts only when a second look, as long again after the first, still finds it.
+ */
 export const QUIET_MS = 150;
 /** A transition that has not reported its end by then is taken as ended (it failed). */
 export const TRANSITION_LIMIT_MS = 3000;
@@ -65,6 +69,8 @@ export function installSettling(router: Router, opts: SettleOptions): () => void
   let transitions = 0;
   let transitionSince = 0;
   let rebuilds = 0;
+  // The outlet differed from the location at the last look, and nothing has happened since.
+  let differed = false;
 
   const check = () => {
     timer = undefined;
@@ -76,6 +82,13 @@ export function installSettling(router: Router, opts: SettleOptions): () => void
     // No route yet (the fallback is under way), or a frame's own address, which its frame forwards.
     if (!outlet || !last || (route.matched.length === 1 && opts.isFrame(String(last.name)))) return;
     const now = standing(outlet, route, opts);
+    if (!now.shows || now.invisible.length > 0) {
+      if (!differed) {
+        differed = true;
+        return arm();
+      }
+    }
+    differed = false;
     if (now.shows) {
       rebuilds = 0;
       // With no transition under way nothing else will draw them: a fresh outlet whose location
@@ -92,34 +105,39 @@ export function installSettling(router: Router, opts: SettleOptions): () => void
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(check, QUIET_MS);
   };
+  /** Something happened: the looks start again. */
+  const moved = () => {
+    differed = false;
+    arm();
+  };
   const willChange = () => {
     if (transitions === 0) transitionSince = Date.now();
     transitions++;
-    arm();
+    moved();
   };
   const didChange = () => {
     transitions = Math.max(0, transitions - 1);
-    arm();
+    moved();
   };
 
   const removeBefore = router.beforeEach(() => {
     // A new change is a new burst: rebuilding is tried again for it.
     rebuilds = 0;
-    arm();
+    moved();
   });
   const removeAfter = router.afterEach(() => {
-    arm();
+    moved();
   });
   // The outlets' transition events do not bubble; they are heard on their way down.
   document.addEventListener('ionNavWillChange', willChange, true);
   document.addEventListener('ionNavDidChange', didChange, true);
-  window.addEventListener('popstate', arm);
+  window.addEventListener('popstate', moved);
   return () => {
     if (timer !== undefined) clearTimeout(timer);
     removeBefore();
     removeAfter();
     document.removeEventListener('ionNavWillChange', willChange, true);
     document.removeEventListener('ionNavDidChange', didChange, true);
-    window.removeEventListener('popstate', arm);
+    window.removeEventListener('popstate', moved);
   };
 }

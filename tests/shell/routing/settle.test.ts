@@ -94,7 +94,8 @@ describe('settling after a burst', () => {
 
   it('rebuilds once the changes have been quiet, when the screen shown is not the address', async () => {
     await router.push('/jobs');
-    await vi.advanceTimersByTimeAsync(QUIET_MS - 10);
+    // Two looks, the second as long after the first.
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2 - 10);
     expect(rebuild).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);
     expect(rebuild).toHaveBeenCalledTimes(1);
@@ -119,13 +120,25 @@ describe('settling after a burst', () => {
     outlet.remove();
   });
 
+  it('leaves a change alone whose page reports its transition only after the first look', async () => {
+    document.body.append(outlet);
+    await router.push('/jobs');
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 10);
+    transition('ionNavWillChange');
+    outlet.replaceChildren(...outletOf(['home:hidden', 'jobs']).children);
+    transition('ionNavDidChange');
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 4);
+    expect(rebuild).not.toHaveBeenCalled();
+    outlet.remove();
+  });
+
   it('takes a transition that never ends as ended', async () => {
     document.body.append(outlet);
     await router.push('/jobs');
     transition('ionNavWillChange');
     await vi.advanceTimersByTimeAsync(TRANSITION_LIMIT_MS - QUIET_MS);
     expect(rebuild).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(QUIET_MS + 10);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2 + 10);
     expect(rebuild).toHaveBeenCalledTimes(1);
     outlet.remove();
   });
@@ -133,7 +146,7 @@ describe('settling after a burst', () => {
   it('draws a page of the location that was left undrawn, without rebuilding', async () => {
     await router.push('/frame/two');
     outlet = outletOf(['frame:invisible'], { frame: ['frame.two'] });
-    await vi.advanceTimersByTimeAsync(QUIET_MS * 2);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2 + 10);
     expect(rebuild).not.toHaveBeenCalled();
     expect(outlet.querySelector('.ion-page-invisible')).toBeNull();
   });
@@ -147,7 +160,7 @@ describe('settling after a burst', () => {
     expect(rebuild).toHaveBeenCalledTimes(3);
     // A new change is tried again.
     await router.push('/frame/one');
-    await vi.advanceTimersByTimeAsync(QUIET_MS + 10);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 2 + 10);
     expect(rebuild).toHaveBeenCalledTimes(4);
   });
 });
