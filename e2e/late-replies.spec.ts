@@ -15,11 +15,17 @@ const WAITING = {
   serviceId: 77,
 };
 
-/** Answers "rest/getalluserscars" with a service waiting for a rating, once the test lets it through. */
+/**
+ * Answers the next "rest/getalluserscars" with a service waiting for a rating, once the test lets
+ * it through; later ones go to the stand-in.
+ */
 async function holdCarsReply(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
+  let taken = false;
   await page.route('**/rest/getalluserscars', async (route) => {
+    if (taken) return route.fallback();
+    taken = true;
     await held;
     await route.fulfill({ json: { status: true, carsDetails: [], viewMakeData: [], serviceFeedback: [WAITING] } }).catch(() => {});
   });
@@ -44,6 +50,9 @@ test.describe('a reply after its screen was left', () => {
     await asked;
     await page.goBack();
     await expect(shownPage(page)).toHaveAttribute('data-route', 'makearequest');
+    // Make A Request is built afresh and asks again (the stand-in has nothing waiting for it).
+    await expect(shownPage(page).getByRole('button', { name: 'Service' })).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('rest/getalluserscars')).length).toBe(2);
 
     const replied = page.waitForResponse('**/rest/getalluserscars');
     release();

@@ -6,6 +6,8 @@ import { CLEARING_ROUTES } from './routeTable';
 export interface IonNavigation {
   navigate(options: { routerLink: RouteLocationRaw; routerDirection: 'root' }): void;
   getCurrentRouteInfo?(): { pushedByRoute?: string; lastPathname?: string } | undefined;
+  /** The history's entry for the location shown: the one its Back starts from. */
+  getLeavingRouteInfo?(): { pushedByRoute?: string } | undefined;
 }
 
 const clearing = new WeakSet<Router>();

@@ -10,6 +10,8 @@ import {
   h,
   inject,
   markRaw,
+  onBeforeUnmount,
+  onMounted,
   provide,
   ref,
   shallowRef,
@@ -108,6 +110,27 @@ function useEntries() {
 
 type Entries = ReturnType<typeof useEntries>;
 
+// Whether a route's page shows its screen, by the page's element: what the outlet's settling checks.
+const pageShows = new WeakMap<Element, () => boolean>();
+
+export function pageShowsScreen(page: Element): boolean {
+  return pageShows.get(page)?.() ?? false;
+}
+
+/** The ref for a route's IonPage, registering the page's element with what it shows. */
+function registeredPage(shows: () => boolean) {
+  const page = shallowRef<{ $el: Element } | null>(null);
+  let el: Element | null = null;
+  onMounted(() => {
+    el = page.value?.$el ?? null;
+    if (el) pageShows.set(el, shows);
+  });
+  onBeforeUnmount(() => {
+    if (el) pageShows.delete(el);
+  });
+  return page;
+}
+
 /** The entries of the tab frame a tab page stands in, if any. */
 const FRAME_ENTRIES: InjectionKey<Entries> = Symbol('frame entries');
 
@@ -117,11 +140,11 @@ function screenHost(route: RouteEntry): Component {
     setup() {
       const { entry, alive } = useEntries();
       const frame = inject(FRAME_ENTRIES, null);
+      const shows = () => alive.value && (frame?.alive.value ?? true);
+      const page = registeredPage(shows);
       return () =>
-        h(IonPage, { 'data-route': route.name }, () =>
-          alive.value && (frame?.alive.value ?? true)
-            ? h(ScreenInner, { key: `${frame?.entry.value ?? 0}-${entry.value}`, route, entry: entry.value })
-            : null,
+        h(IonPage, { ref: page, 'data-route': route.name }, () =>
+          shows() ? h(ScreenInner, { key: `${frame?.entry.value ?? 0}-${entry.value}`, route, entry: entry.value }) : null,
         );
     },
   });
@@ -150,7 +173,9 @@ function tabsFrame(route: RouteEntry): Component {
         { immediate: true },
       );
       const outlet = shallowRef(IonRouterOutlet);
-      provide(FRAME_ENTRIES, useEntries());
+      const entries = useEntries();
+      provide(FRAME_ENTRIES, entries);
+      const page = registeredPage(() => entries.alive.value);
       // Our own bar rather than Ionic's, which registers a listener with Ionic's navigation at
       // every mount and never removes it: each entry of the frame left its bar and tab page behind.
       // A tab is changed the way Ionic's tab buttons change it.
@@ -161,7 +186,7 @@ function tabsFrame(route: RouteEntry): Component {
         else void router.push(href);
       };
       return () =>
-        h(IonPage, { 'data-route': route.name }, () =>
+        h(IonPage, { ref: page, 'data-route': route.name }, () =>
           h(IonTabs, null, () => [
             h(outlet.value),
             h(

@@ -40,7 +40,11 @@ async function frame({ route, props = {}, pushedBy, body = '' }: FrameOptions) {
   const shell = {
     root: { backAction, menuhide: true, menuhideflag: false, hideonlogout: false, loginUserInfo: undefined, badgeCount: '' },
   };
-  const navManager = { navigate: vi.fn(), getCurrentRouteInfo: () => ({ pushedByRoute: pushedBy }) };
+  const navManager = {
+    navigate: vi.fn(),
+    getCurrentRouteInfo: () => ({ pushedByRoute: pushedBy }),
+    getLeavingRouteInfo: () => ({ pushedByRoute: pushedBy }),
+  };
   const entry = { route: { name: route } as RouteEntry, params: {}, entry: 1 };
   const Page = defineComponent({
     components: { ScreenFrame },
@@ -69,6 +73,11 @@ describe("screen frame by the route's row", () => {
     ['talktoexpert', '/mycar', true, false, null, true],
     ['myaccountdashbord', undefined, false, false, null, true],
     ['intro', undefined, false, false, null, false],
+    // A tab frame's first page: Ionic gives it no "can go back", so the history decides.
+    ['makerequest.servicenow', '/makearequest', true, true, '/', true],
+    ['makerepair.repairlater', '/makearequest', true, true, '/', true],
+    ['makerequest.servicelater', undefined, true, true, null, true],
+    ['currentjobs.currentjobservice', '/mycar', true, true, '/', true],
   ])('%s (after %s): header %s, back %s (%s), menu %s', async (route, pushedBy, header, back, defaultHref, menu) => {
     await frame({ route, pushedBy });
     expect(!!document.querySelector('ion-header')).toBe(header);
