@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { messageOf, messageOr, recordsOf, shownText } from '@/shell/data/loose';
-import { postOnEntry } from './accountRequest';
+import { postOnEntry } from '@/shell/data/entryRequest';
 
 export const WALLET_NOT_LOADED = 'Your wallet could not be loaded. Please try again later.';
 export const NO_WALLET_ENTRIES = 'No wallet entries yet.';
