@@ -35,11 +35,6 @@ export function countdownLines(countDown: unknown): { first: string; distance: s
   return { first, distance: `${textOf(c.DistanceCountdown)} KM` };
 }
 
-export function warrantyNumber(index: number): string {
-  const n = index + 1;
-  return `${n < 10 ? '0' : ''}${n}.`;
-}
-
 export function durationText(duration: unknown): string {
   return `${textOf(duration)} ${one(duration) ? 'Month' : 'Months'}`;
 }

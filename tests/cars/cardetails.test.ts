@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText, warrantyNumber } from '@/cars/cardetailsCtrl';
+import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText } from '@/cars/cardetailsCtrl';
 import { car } from '../support/cars';
 import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
@@ -126,23 +126,6 @@ describe('the countdown text', () => {
 });
 
 describe('the warranty rows', () => {
-  it('are numbered with a leading zero up to 9', () => {
-    expect(Array.from({ length: 12 }, (_, i) => warrantyNumber(i))).toEqual([
-      '01.',
-      '02.',
-      '03.',
-      '04.',
-      '05.',
-      '06.',
-      '07.',
-      '08.',
-      '09.',
-      '10.',
-      '11.',
-      '12.',
-    ]);
-  });
-
   it.each([
     [1, '1 Month'],
     ['1', '1 Month'],
