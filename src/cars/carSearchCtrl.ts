@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
 import { recordsOf, textOf } from '@/shell/data/loose';
+import { reloadApp } from '@/shell/start/rootFunctions';
 
 export interface MakeOption {
   MakeId: unknown;
@@ -29,10 +30,6 @@ export interface CarSearchState {
 export interface CarSearchOptions {
   /** Reloads the whole app page; tests pass their own. */
   reload?: () => void;
-}
-
-export function reloadApp(): void {
-  window.location.reload();
 }
 
 function loginField(ctx: Pick<ScreenContext, 'root'>, name: string): string {

@@ -10,7 +10,7 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { isZeroAmount } from '@/shell/data/money';
 import type { Envelope } from '@/shell/data/server';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { reloadApp } from '@/cars/carSearchCtrl';
+import { reloadApp } from '@/shell/start/rootFunctions';
 import { rowNumber } from '@/shell/ui/rowNumber';
 import { decodedName, deleteJob, kindField, LIST_ROUTES, makeModelOf, type JobKind } from '../jobs';
 import { jobFigures, type JobFigures } from './jobFigures';
