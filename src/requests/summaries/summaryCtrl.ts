@@ -11,7 +11,7 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { unique } from '@/shell/forms/filters';
 import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { TERMS_NOT_ACCEPTED } from '@/accounts/signupCtrl';
+import { TERMS_NOT_ACCEPTED } from '@/shell/validationmessagesconstant';
 import { isPlainAmount, readDraft, type RequestKind, type TimeKind } from '../draft';
 import { rowNumber } from '@/shell/ui/rowNumber';
 import { priceShown } from '../pickers/picker';
