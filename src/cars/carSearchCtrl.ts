@@ -1,6 +1,8 @@
 // The corporate search panel: make list, the make-to-model lookup `getCarModel`, car number, and
-// Reset. Its host (My Cars, the current jobs lists, the sale charts) fills the makes from its own
-// reply and runs its own search with `fields()` when the panel's Submit is tapped.
+// Reset. Its host fills the makes from its own reply and runs its own search with `fields()` when
+// the panel's Submit is tapped. The one controller other areas may import; its hosts are
+// My Cars (cars/myaccountCtrl.ts), the current jobs lists (jobs/current/currentJobsCtrl.ts) and
+// the sale charts (jobs/charts/chartCtrl.ts).
 import { reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
