@@ -3,7 +3,7 @@
 // the panel's Submit is tapped. The one controller other areas may import; its hosts are
 // My Cars (cars/myaccountCtrl.ts), the current jobs lists (jobs/current/currentJobsCtrl.ts) and
 // the sale charts (jobs/charts/chartCtrl.ts).
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
@@ -27,6 +27,12 @@ export interface CarSearchState {
   carModelData: ModelOption[] | undefined;
   carModelId: string;
   carNumber: string | undefined;
+}
+
+/** A make or model as the panel's lists offer it. */
+export interface SearchOption {
+  id: string;
+  name: string;
 }
 
 export interface CarSearchOptions {
@@ -87,6 +93,8 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
 
   return {
     state,
+    makes: computed<SearchOption[]>(() => state.carMakeArray.map((m) => ({ id: textOf(m.MakeId), name: textOf(m.Make) }))),
+    models: computed<SearchOption[]>(() => (state.carModelData ?? []).map((m) => ({ id: textOf(m.ModelId), name: textOf(m.ModelName) }))),
     fields,
     setMakes,
     getCarModel,

@@ -8,6 +8,7 @@ import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
+import { rowNumber } from '@/shell/ui/rowNumber';
 
 export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';
 
@@ -96,6 +97,11 @@ export function cardetailsCtrl(ctx: ScreenContext) {
     entered,
     title: computed(() => `${textOf(state.car?.Make)} ${textOf(state.car?.Model)}`),
     countdown: computed(() => countdownLines(state.countDown)),
+    /** General Info's lines; an empty one is not shown. */
+    info: computed(() => ({ number: textOf(state.car?.CarNumber), fuel: textOf(state.car?.FuelType) })),
+    warranties: computed(() =>
+      state.warranty.map((w, i) => ({ number: rowNumber(i), part: textOf(w.Part), duration: durationText(w.Duration) })),
+    ),
     carId,
     addCar: () => nav.go('addcar'),
     remove,
