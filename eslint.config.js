@@ -8,10 +8,20 @@ import prettierConfig from 'eslint-config-prettier/flat';
 
 // The build order of the app's areas: each may import only from the areas below it.
 const AREAS = ['shell', 'accounts', 'cars', 'requests', 'jobs'];
-const areaPatterns = (name) => [`@/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`];
+const PREFIXES = ['@/', '../', '../../', '../../../'];
+const areaPatterns = (name) => PREFIXES.map((prefix) => `${prefix}${name}/**`);
 // Native plugins are reached through src/platform only, so screens and tests see interfaces.
 const NATIVE = ['@capacitor/*', '@capgo/*', '@aparajita/*', '@capawesome/*', 'cordova-*'];
 const nativeMessage = 'native facilities are reached through src/platform';
+// A screen's controller serves its own area; what another area needs of it moves to the shell.
+// The one exception is the corporate search panel, whose header names the screens it serves.
+const SHARED_CONTROLLERS = ['cars/carSearchCtrl'];
+const controllerPatterns = (name) =>
+  PREFIXES.flatMap((prefix) => [`${prefix}${name}/**/*Ctrl`, `${prefix}${name}/**/*Ctrl.ts`]).concat(
+    SHARED_CONTROLLERS.filter((c) => c.startsWith(`${name}/`)).flatMap((c) =>
+      PREFIXES.flatMap((prefix) => [`!${prefix}${c}`, `!${prefix}${c}.ts`]),
+    ),
+  );
 const layering = AREAS.map((area, i) => ({
   files: [`src/${area}/**/*.{ts,vue}`],
   // The route table and its components put the screens of every area together.
@@ -24,6 +34,10 @@ const layering = AREAS.map((area, i) => ({
           ...(AREAS.slice(i + 1).length
             ? [{ group: AREAS.slice(i + 1).flatMap(areaPatterns), message: `${area} is built before ${AREAS.slice(i + 1).join(', ')}` }]
             : []),
+          ...AREAS.slice(1, i).map((other) => ({
+            group: controllerPatterns(other),
+            message: `${area} may not use a controller of ${other}: move the shared piece to the shell`,
+          })),
           { group: NATIVE, message: nativeMessage },
         ],
       },

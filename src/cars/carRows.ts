@@ -1,13 +1,13 @@
-// A car of the list and search replies, as the My Cars rows show it.
+// A car of the list and search replies, as the My Cars rows show it: texts ready to show.
 import { markRaw } from 'vue';
 import { recordsOf, textOf } from '@/shell/data/loose';
 
 export interface CarRow {
   id: unknown;
-  make: unknown;
-  model: unknown;
-  regNo: unknown;
-  carFuel: unknown;
+  /** Make and model. */
+  heading: string;
+  regNo: string;
+  carFuel: string;
 }
 
 /**
@@ -16,11 +16,9 @@ export interface CarRow {
  * and a dependency per field read cost more than drawing the row.
  */
 export function carRows(list: unknown): CarRow[] {
-  return recordsOf(list).map((c) => markRaw({ id: c.CarId, make: c.Make, model: c.Model, regNo: c.CarNumber, carFuel: c.FuelType }));
-}
-
-export function rowHeading(row: CarRow): string {
-  return `${textOf(row.make)} ${textOf(row.model)}`;
+  return recordsOf(list).map((c) =>
+    markRaw({ id: c.CarId, heading: `${textOf(c.Make)} ${textOf(c.Model)}`, regNo: textOf(c.CarNumber), carFuel: textOf(c.FuelType) }),
+  );
 }
 
 /** Rows keep the id's text as their key: the list shows one row per id. */

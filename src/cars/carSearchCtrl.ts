@@ -1,11 +1,14 @@
 // The corporate search panel: make list, the make-to-model lookup `getCarModel`, car number, and
-// Reset. Its host (My Cars, the current jobs lists, the sale charts) fills the makes from its own
-// reply and runs its own search with `fields()` when the panel's Submit is tapped.
-import { reactive } from 'vue';
+// Reset. Its host fills the makes from its own reply and runs its own search with `fields()` when
+// the panel's Submit is tapped. The one controller other areas may import; its hosts are
+// My Cars (cars/myaccountCtrl.ts), the current jobs lists (jobs/current/currentJobsCtrl.ts) and
+// the sale charts (jobs/charts/chartCtrl.ts).
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
 import { recordsOf, textOf } from '@/shell/data/loose';
+import { reloadApp } from '@/shell/start/rootFunctions';
 
 export interface MakeOption {
   MakeId: unknown;
@@ -26,13 +29,15 @@ export interface CarSearchState {
   carNumber: string | undefined;
 }
 
+/** A make or model as the panel's lists offer it. */
+export interface SearchOption {
+  id: string;
+  name: string;
+}
+
 export interface CarSearchOptions {
   /** Reloads the whole app page; tests pass their own. */
   reload?: () => void;
-}
-
-export function reloadApp(): void {
-  window.location.reload();
 }
 
 function loginField(ctx: Pick<ScreenContext, 'root'>, name: string): string {
@@ -88,6 +93,8 @@ export function carSearchCtrl(ctx: Pick<ScreenContext, 'server' | 'root'>, optio
 
   return {
     state,
+    makes: computed<SearchOption[]>(() => state.carMakeArray.map((m) => ({ id: textOf(m.MakeId), name: textOf(m.Make) }))),
+    models: computed<SearchOption[]>(() => (state.carModelData ?? []).map((m) => ({ id: textOf(m.ModelId), name: textOf(m.ModelName) }))),
     fields,
     setMakes,
     getCarModel,

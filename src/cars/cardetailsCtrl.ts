@@ -8,6 +8,7 @@ import { recordOf, recordsOf, textOf } from '@/shell/data/loose';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { BLANK_TITLE } from '@/shell/ui/ui';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
+import { rowNumber } from '@/shell/ui/rowNumber';
 
 export const DELETE_CONFIRM = 'Are you sure you want to delete this car?';
 
@@ -33,11 +34,6 @@ export function countdownLines(countDown: unknown): { first: string; distance: s
       ? `${textOf(day)} ${one(day) ? 'Day' : 'Days'}`
       : `${textOf(month)} ${one(month) ? 'Month' : 'Months'}`;
   return { first, distance: `${textOf(c.DistanceCountdown)} KM` };
-}
-
-export function warrantyNumber(index: number): string {
-  const n = index + 1;
-  return `${n < 10 ? '0' : ''}${n}.`;
 }
 
 export function durationText(duration: unknown): string {
@@ -101,6 +97,11 @@ export function cardetailsCtrl(ctx: ScreenContext) {
     entered,
     title: computed(() => `${textOf(state.car?.Make)} ${textOf(state.car?.Model)}`),
     countdown: computed(() => countdownLines(state.countDown)),
+    /** General Info's lines; an empty one is not shown. */
+    info: computed(() => ({ number: textOf(state.car?.CarNumber), fuel: textOf(state.car?.FuelType) })),
+    warranties: computed(() =>
+      state.warranty.map((w, i) => ({ number: rowNumber(i), part: textOf(w.Part), duration: durationText(w.Duration) })),
+    ),
     carId,
     addCar: () => nav.go('addcar'),
     remove,

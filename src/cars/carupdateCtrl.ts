@@ -85,6 +85,8 @@ export function carupdateCtrl(ctx: ScreenContext) {
     state,
     entered,
     title: computed(() => `${textOf(state.car?.Make)} ${textOf(state.car?.Model)}`),
+    /** The car's lines above the fuel list. */
+    info: computed(() => ({ make: textOf(state.car?.Make), model: textOf(state.car?.Model), number: textOf(state.car?.CarNumber) })),
     updateCar,
   };
 }

@@ -46,6 +46,8 @@ export const SIGUP_INVALID_MOBILE = 'Please enter valid phone number';
 export const SIGUP_PASSWORD_ERROR = 'Please enter password';
 export const SIGUP_PASSWORD_LENGTH = 'Password should contain 6 to 20 characters.';
 export const SIGUP_PASSWORD_MISMATCH = 'Confirm password donot match';
+/** Sign-up's and the request summaries' terms box left unticked. */
+export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
 export const SERVER_ERROR = 'Some error occured please try again.';
 /** The menu's code could not be fetched (the browser build without its server). */
 export const MENU_UNAVAILABLE = 'The menu could not be opened. Please check your internet connection and try again.';

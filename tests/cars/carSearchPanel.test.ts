@@ -46,6 +46,27 @@ describe('the search panel', () => {
   });
 });
 
+describe('the lists the panel offers', () => {
+  it('hold each make and model by the text of its id and name', async () => {
+    const ctx = await signedIn();
+    const search = carSearchCtrl(ctx, { reload: vi.fn() });
+    expect(search.models.value).toEqual([]);
+    search.setMakes([{ MakeId: 3, Make: 'Tata' }, { MakeId: null }]);
+    ctx.net.reply('rest/get-model', { body: { status: true, carModelData: [{ ModelId: 303, ModelName: 'Tigor' }, { ModelName: 7 }] } });
+    await search.getCarModel();
+    expect([search.makes.value, search.models.value]).toEqual([
+      [
+        { id: '3', name: 'Tata' },
+        { id: '', name: '' },
+      ],
+      [
+        { id: '303', name: 'Tigor' },
+        { id: '', name: '7' },
+      ],
+    ]);
+  });
+});
+
 describe('reply lists with members that are not records', () => {
   it('keeps the panel drawn with the makes and models that are records', async () => {
     const ctx = await signedIn();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText, warrantyNumber } from '@/cars/cardetailsCtrl';
+import { cardetailsCtrl, countdownLines, DELETE_CONFIRM, durationText } from '@/cars/cardetailsCtrl';
 import { car } from '../support/cars';
 import { AUTH, expectLogoutAfterAlert, signedIn, USER_INVALID } from '../support/session';
 
@@ -32,6 +32,17 @@ describe('car details entry', () => {
     expect(vm.title.value).toBe('Maruti Suzuki Dzire');
     expect(vm.countdown.value).toEqual({ first: '2 Months', distance: '3000 KM' });
     expect(vm.state.warranty).toEqual(FOUND.warranty);
+    expect(vm.info.value).toEqual({ number: 'DL 1Z 4521', fuel: 'CNG' });
+    expect(vm.warranties.value).toEqual([
+      { number: '01.', part: 'Brake Pads', duration: '12 Months' },
+      { number: '02.', part: 'Wiper Blades', duration: '1 Month' },
+    ]);
+  });
+
+  it('hands missing values as empty lines', async () => {
+    const { vm } = await details({ ...FOUND, carsDetails: { CarId: 5001, CarNumber: null }, warranty: [{ Duration: '1' }] });
+    expect(vm.info.value).toEqual({ number: '', fuel: '' });
+    expect(vm.warranties.value).toEqual([{ number: '01.', part: '', duration: '1 Month' }]);
   });
 
   it('lists only the warranties that are records', async () => {
@@ -126,23 +137,6 @@ describe('the countdown text', () => {
 });
 
 describe('the warranty rows', () => {
-  it('are numbered with a leading zero up to 9', () => {
-    expect(Array.from({ length: 12 }, (_, i) => warrantyNumber(i))).toEqual([
-      '01.',
-      '02.',
-      '03.',
-      '04.',
-      '05.',
-      '06.',
-      '07.',
-      '08.',
-      '09.',
-      '10.',
-      '11.',
-      '12.',
-    ]);
-  });
-
   it.each([
     [1, '1 Month'],
     ['1', '1 Month'],

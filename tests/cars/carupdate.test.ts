@@ -28,6 +28,7 @@ describe('fuel-type update entry', () => {
     expect(ctx.posted('rest/getcardetail')).toEqual([[...AUTH, ['CarId', '5001']]]);
     expect(vm.state.template).toBe(false);
     expect(vm.title.value).toBe('Maruti Suzuki Dzire');
+    expect(vm.info.value).toEqual({ make: 'Maruti Suzuki', model: 'Dzire', number: 'DL 1Z 4521' });
     expect(vm.state.fuels).toEqual([
       { value: '1', text: 'Petrol' },
       { value: '3', text: 'CNG' },
@@ -45,6 +46,7 @@ describe('fuel-type update entry', () => {
   it('shows the content without values and only "Fuel Type" after a refusal', async () => {
     const { vm, ctx } = await update({ status: false, message: 'Car not found.' });
     expect(vm.state.template).toBe(false);
+    expect(vm.info.value).toEqual({ make: '', model: '', number: '' });
     expect(vm.state.fuels).toEqual([]);
     expect(vm.state.fuel).toBe('');
     expect(ctx.ui.alerts()).toEqual([]);

@@ -43,8 +43,8 @@ describe('My Cars entry', () => {
     });
     expect(vm.state.cars).toHaveLength(3);
     expect(vm.shownCars.value).toEqual([
-      { id: 5003, make: 'Tata', model: 'Tigor', regNo: 'DL 10 EV 0042', carFuel: 'Electric' },
-      { id: 5001, make: 'Maruti Suzuki', model: 'Dzire', regNo: 'DL 1Z 4521', carFuel: 'CNG' },
+      { id: 5003, heading: 'Tata Tigor', regNo: 'DL 10 EV 0042', carFuel: 'Electric' },
+      { id: 5001, heading: 'Maruti Suzuki Dzire', regNo: 'DL 1Z 4521', carFuel: 'CNG' },
     ]);
     expect(vm.search.state.carMakeArray).toEqual([{ MakeId: 3, Make: 'Tata' }]);
     expect(vm.state.message).toBeUndefined();
@@ -57,11 +57,20 @@ describe('My Cars entry', () => {
       viewMakeData: [null, { MakeId: 3, Make: 'Tata' }],
       serviceFeedback: [null, 'x'],
     });
-    expect(vm.shownCars.value).toEqual([{ id: 5001, make: 'Maruti Suzuki', model: 'Dzire', regNo: 'DL 1Z 4521', carFuel: 'CNG' }]);
+    expect(vm.shownCars.value).toEqual([{ id: 5001, heading: 'Maruti Suzuki Dzire', regNo: 'DL 1Z 4521', carFuel: 'CNG' }]);
     expect(vm.search.state.carMakeArray).toEqual([{ MakeId: 3, Make: 'Tata' }]);
     expect(ctx.store.FeedbackStorage.getFeedbackDetails()).toBeUndefined();
     expect(ctx.navEvents).toEqual([]);
     expect(vm.state.message).toBeUndefined();
+  });
+
+  it('hands the rows their texts: missing values are empty, numbers written out', async () => {
+    const { vm } = await entered({
+      status: true,
+      carsDetails: [{ CarId: 5001, Make: 'Tata', Model: null, CarNumber: 42 }],
+      serviceFeedback: [],
+    });
+    expect(vm.shownCars.value).toEqual([{ id: 5001, heading: 'Tata ', regNo: '42', carFuel: '' }]);
   });
 
   it('says "No car added." when the car list holds no record at all', async () => {

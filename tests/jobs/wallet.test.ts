@@ -67,6 +67,17 @@ describe('wallet', () => {
     });
     expect(vm.state.formData).toEqual({ walletDetails: list, totalWallet: '250.00' });
     expect(vm.state.message).toBe('');
+    expect(vm.entries.value.map((e) => [e.UserName, e.amount])).toEqual([
+      ['Neha Kapoor', '100.00'],
+      ['Rohit Malhotra', '150'],
+    ]);
+  });
+
+  it('shows values that are no text or number as nothing', async () => {
+    const { vm } = await entered(walletCtrl, WALLET, {
+      body: { status: true, message: 'x', walletDetails: [{ carDetails: null, UserName: { first: 'A' }, amount: true }] },
+    });
+    expect(vm.entries.value).toEqual([{ carDetails: '', UserName: '', created: '', amount: '' }]);
   });
 
   it.each([
@@ -99,6 +110,17 @@ describe('violations and penalties', () => {
     ];
     const { vm } = await entered(challanCtrl, CHALLANS, { body: { status: true, message: 'Violations', challanDetail: list } });
     expect(vm.state.formData).toEqual({ message: 'Violations', challanInfo: list, rows: true });
+    expect(vm.challans.value).toEqual([
+      { challanText: 'Red light', price: '1000' },
+      { challanText: 'No seat belt', price: '1000' },
+    ]);
+  });
+
+  it('shows values that are no text or number as nothing', async () => {
+    const { vm } = await entered(challanCtrl, CHALLANS, {
+      body: { status: true, message: '', challanDetail: [{ challanText: ['Red light'], price: null }] },
+    });
+    expect(vm.challans.value).toEqual([{ challanText: '', price: '' }]);
   });
 
   it.each([

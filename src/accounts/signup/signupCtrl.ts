@@ -20,12 +20,11 @@ import {
   SIGUP_PASSWORD_LENGTH,
   SIGUP_PASSWORD_MISMATCH,
   SERVER_ERROR,
+  TERMS_NOT_ACCEPTED,
 } from '@/shell/validationmessagesconstant';
 import { loginRecordOf } from '@/shell/data/store';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { referralPrompt, type PromptPresenter } from '../referral/referralPrompt';
-
-export const TERMS_NOT_ACCEPTED = 'Please read and accept terms & conditions.';
 
 export interface SignupForm {
   first_name?: string | null;

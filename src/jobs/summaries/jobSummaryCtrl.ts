@@ -10,8 +10,8 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { isZeroAmount } from '@/shell/data/money';
 import type { Envelope } from '@/shell/data/server';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { reloadApp } from '@/cars/carSearchCtrl';
-import { rowNumber } from '@/requests/pickers/picker';
+import { reloadApp } from '@/shell/start/rootFunctions';
+import { rowNumber } from '@/shell/ui/rowNumber';
 import { decodedName, deleteJob, kindField, LIST_ROUTES, makeModelOf, type JobKind } from '../currentJob';
 import { jobFigures, type JobFigures } from './jobFigures';
 
@@ -131,7 +131,7 @@ export function jobView(kind: JobKind, id: string, data: Envelope): JobView {
       driverPhone: phoneText(job.DriverPhone) || phoneText(job.DriverNumber),
       checkedServicesPrice: textOf(job.CheckedServicesPrice),
       ServicesArray: services.map(([name, price], i) => ({
-        number: rowNumber(i),
+        number: `${rowNumber(i)} `,
         ServicesName: decodedName(name),
         Price: textOf(price),
         showPrice: kind === 'service' || !isZeroAmount(price),
@@ -169,7 +169,7 @@ export function estimateRows(comments: Record<string, unknown>[] | undefined): E
     .filter((c) => textOf(c.Comment) !== '')
     .map((c, i) => ({
       id: textOf(c.commentId),
-      number: rowNumber(i),
+      number: `${rowNumber(i)} `,
       Comment: textOf(c.Comment),
       type: isOne(c.CommentType) ? 'Item' : textOf(c.CommentType) === '2' ? 'Labor' : '',
       Price: textOf(c.Price),

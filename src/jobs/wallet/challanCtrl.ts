@@ -1,8 +1,8 @@
 // Violation & Penalties: the traffic challans the server holds against the account's cars.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { messageOf, messageOr, recordsOf, shownText } from '@/shell/data/loose';
-import { postOnEntry } from './accountRequest';
+import { postOnEntry } from '@/shell/data/entryRequest';
 
 export const VIOLATIONS_NOT_LOADED = 'Violations and penalties could not be loaded. Please try again later.';
 export const NO_VIOLATIONS = 'No violations or penalties.';
@@ -30,5 +30,10 @@ export function challanCtrl(ctx: ScreenContext) {
     notLoaded: (data) => void (state.message = messageOr(data, VIOLATIONS_NOT_LOADED)),
   });
 
-  return { state, entered, shown: shownText };
+  /** The challans as the rows show them: values that are no text or number show as nothing. */
+  const challans = computed(() =>
+    (state.formData?.challanInfo ?? []).map((c) => ({ challanText: shownText(c.challanText), price: shownText(c.price) })),
+  );
+
+  return { state, challans, entered };
 }

@@ -7,7 +7,7 @@ import { oneAtATime } from '@/shell/data/inFlight';
 import { isNothing, messageOr, recordOf, shownText } from '@/shell/data/loose';
 import type { ShareTarget } from '@/platform/types';
 import { REFERRAL_MSG, WEB_URL } from '@/shell/validationmessagesconstant';
-import { postOnEntry } from './accountRequest';
+import { postOnEntry } from '@/shell/data/entryRequest';
 
 export const AMOUNT_NOT_LOADED = 'The referral amount could not be loaded.';
 export const NO_REFERRAL_CODE = 'Your referral code is not available yet, so there is nothing to share.';

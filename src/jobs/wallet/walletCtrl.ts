@@ -1,8 +1,8 @@
 // Wallet: the credit the account holds, entry by entry, and its total.
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { messageOf, messageOr, recordsOf, shownText } from '@/shell/data/loose';
-import { postOnEntry } from './accountRequest';
+import { postOnEntry } from '@/shell/data/entryRequest';
 
 export const WALLET_NOT_LOADED = 'Your wallet could not be loaded. Please try again later.';
 export const NO_WALLET_ENTRIES = 'No wallet entries yet.';
@@ -33,5 +33,15 @@ export function walletCtrl(ctx: ScreenContext) {
     notLoaded: (data) => void (state.message = messageOr(data, WALLET_NOT_LOADED)),
   });
 
-  return { state, entered, shown: shownText };
+  /** The entries as the list shows them: values that are no text or number show as nothing. */
+  const entries = computed(() =>
+    (state.formData?.walletDetails ?? []).map((e) => ({
+      carDetails: shownText(e.carDetails),
+      UserName: shownText(e.UserName),
+      created: shownText(e.created),
+      amount: shownText(e.amount),
+    })),
+  );
+
+  return { state, entries, entered };
 }

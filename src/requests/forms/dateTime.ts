@@ -1,22 +1,12 @@
 // The day and time of the later request forms.
 import { SERVICE_UP_TO } from '@/shell/validationmessagesconstant';
+import { isoDay } from '@/shell/forms/calendarDay';
 
 /** The time picker opens on 291600 s: 81 hours, which as a time of day is 09:00. */
 export const TIME_PICKER_START = 291600;
 export const TIME_STEP_MINUTES = 30;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** A day as the calendar takes it, from its local parts (toISOString would shift it near midnight). */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-/** A calendar's pick (ion-datetime's local "YYYY-MM-DD…" text) as the day it names. */
-export function pickedDay(value: unknown): Date | null {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
 
 /** The days a later request may be made for: the day of the build to SERVICE_UP_TO days after it. */
 export function dateLimits(today: Date): { min: string; max: string } {

@@ -63,9 +63,6 @@ export interface PickerState {
 /** The entries a picker page shows: the first of each name. */
 export const shownEntries = (entries: readonly PickerEntry[]): PickerEntry[] => unique(entries, 'serviceName');
 
-/** A row's number: its place in the whole list, two digits below 10. */
-export const rowNumber = (index: number) => `${String(index + 1).padStart(2, '0')}. `;
-
 /** Which list a services picker row stands in: 1 recommended, 0 other, anything else neither. */
 export function recommendedKind(entry: PickerEntry): 'recommended' | 'other' | null {
   if (isOne(entry.recommended)) return 'recommended';

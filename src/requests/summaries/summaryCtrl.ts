@@ -11,9 +11,10 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { unique } from '@/shell/forms/filters';
 import { logError } from '@/shell/data/log';
 import { BLANK_TITLE } from '@/shell/ui/ui';
-import { TERMS_NOT_ACCEPTED } from '@/accounts/signup/signupCtrl';
+import { TERMS_NOT_ACCEPTED } from '@/shell/validationmessagesconstant';
 import { isPlainAmount, readDraft, type RequestKind, type TimeKind } from '../draft';
-import { priceShown, rowNumber } from '../pickers/picker';
+import { rowNumber } from '@/shell/ui/rowNumber';
+import { priceShown } from '../pickers/picker';
 import { uploadPhotos, type UploadCount } from './photoUploads';
 
 export const PROMO_BLANK = 'Please enter promo code.';
@@ -91,7 +92,7 @@ export function summaryCtrl(ctx: ScreenContext, kind: RequestKind, options: Summ
     repairImagesBase: listOf(draft?.repairImagesBase),
   };
   const rows: SummaryRow[] = (repair ? items : unique(items, 'servicename')).map((item, i) => ({
-    number: rowNumber(i),
+    number: `${rowNumber(i)} `,
     name: textOf(item?.servicename),
     price: textOf(item?.price),
     showPrice: !repair || priceShown(item?.price),

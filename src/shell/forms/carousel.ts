@@ -1,5 +1,5 @@
-// The image carousel of the strips: the faults picker's strip (built by the modal service), the
-// repair summary's and the repair job summary's picked images (built by v-imgslider-page).
+// The image carousel of the strips: the faults picker's strip (built by the modal service) and
+// the summaries' photo strip (ui/PhotoStrip.vue, built by v-imgslider-page).
 //
 // Markup a strip uses (Swiper moves no node of it, so Vue keeps owning the list):
 //   <div class="imgslider-modal swiper">            (or any container, for v-imgslider-page)

@@ -14,6 +14,11 @@ function notificationId(id: unknown): number {
   return Number.isInteger(n) && Math.abs(n) <= 2147483647 ? n : Date.now() % 2147483647;
 }
 
+/** Reloads the whole app page (the search panel's Reset, the job summary after an approval). */
+export function reloadApp(): void {
+  window.location.reload();
+}
+
 export interface RootDeps {
   store: StoreServices;
   nav: Nav;

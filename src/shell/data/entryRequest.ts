@@ -1,4 +1,5 @@
-// The one request each of the account screens (wallet, referrals, violations) makes on entry.
+// The one request a screen that only shows what it loads makes on entry (the wallet, referrals,
+// violations).
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import type { Envelope, Reply } from '@/shell/data/server';
