@@ -757,9 +757,9 @@ function freeCar(app: StandIn, userId: number): string {
 /** Fills the form's place, car and kilometres. */
 async function fillForm(page: Page, route: string, carId: string): Promise<void> {
   const form = shownScreen(page, route);
-  await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+  await form.locator('textarea.location-box').fill('B-12, Sector 18, Noida');
   await form.locator('select.car-select').selectOption(carId);
-  await form.locator('.mileage-field input').pressSequentially('150000');
+  await form.locator('input.mileage-field').pressSequentially('150000');
 }
 
 /** Closes the open picker by its Save and waits for it to be gone. */

@@ -251,9 +251,9 @@ test.describe('accessibility at 390 by 844', () => {
     await app.open('/request/servicenow');
     const now = screen(page, 'makerequest.servicenow');
     await expect(now.locator('select.car-select option')).toHaveCount(4);
-    await now.locator('.location-box textarea').fill('Sector 18, Noida');
+    await now.locator('textarea.location-box').fill('Sector 18, Noida');
     await now.locator('select.car-select').selectOption({ index: 1 });
-    await now.locator('.mileage-field input').pressSequentially('42000');
+    await now.locator('input.mileage-field').pressSequentially('42000');
     await presented(page, () => now.locator('.picker-open').click());
     await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
     await audit(page, 'the services picker');
@@ -262,9 +262,9 @@ test.describe('accessibility at 390 by 844', () => {
     await app.open('/request/repairnow');
     const repair = screen(page, 'makerepair.repairnow');
     await expect(repair.locator('select.car-select option')).toHaveCount(4);
-    await repair.locator('.location-box textarea').fill('Sector 18, Noida');
+    await repair.locator('textarea.location-box').fill('Sector 18, Noida');
     await repair.locator('select.car-select').selectOption({ index: 1 });
-    await repair.locator('.mileage-field input').pressSequentially('42000');
+    await repair.locator('input.mileage-field').pressSequentially('42000');
     await presented(page, () => repair.locator('.picker-open').click());
     await expect(page.getByRole('dialog', { name: 'Select Faults' })).toBeVisible();
     await audit(page, 'the faults picker');

@@ -2,7 +2,7 @@
 // origin, cash on delivery, and what the customer meets when a road does not end in a payment.
 import type { Page } from '@playwright/test';
 import { test, expect, pathOf } from './fixtures';
-import { jobOnCar, openPayment, paymentScreen as shown } from './paymentEntry';
+import { jobOnCar, openPayment, openSummary, paymentScreen as shown } from './paymentEntry';
 
 /** Pays on the stand-in's payment page with its test card. */
 async function payByCard(popup: Page): Promise<void> {
@@ -18,6 +18,19 @@ async function payByCard(popup: Page): Promise<void> {
 const POLLED = { timeout: 12_000 };
 
 test.describe('payment', () => {
+  test("a summary showing Pay fetches the payment screen's code before the tap, and only once", async ({ app, page, standIn }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/payment-[^/]*\.js$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    const pay = await openSummary(app, standIn, await jobOnCar(standIn, 5008));
+    await expect(pay).toBeVisible();
+    await expect.poll(() => fetched.length).toBe(1);
+    await pay.click();
+    await expect(shown(page)).toBeVisible();
+    expect(fetched).toHaveLength(1);
+  });
+
   test('a job paid online through the payment page ends on Make A Request, and is not offered again', async ({ app, page, standIn }) => {
     const id = await jobOnCar(standIn, 5008);
     await openPayment(app, standIn, id);

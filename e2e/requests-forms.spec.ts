@@ -34,9 +34,41 @@ const pickerEntry = (serviceName: string, price: string, recommended: number, ch
 });
 
 test.describe('request forms', () => {
+  test("Service Now's form keeps its place once first drawn", async ({ app, page, standIn }) => {
+    // From the first frame the form shows (the page fades in from invisible): how far its last row
+    // stands below the pick-up box, and every layout shift.
+    await page.addInitScript(() => {
+      const seen = { shift: 0, gaps: [] as number[] };
+      (window as unknown as { __formMoves: typeof seen }).__formMoves = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!e.hadRecentInput) seen.shift += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      // Read once each frame has been drawn: Ionic changes the page in frame callbacks of its own.
+      const look = () => {
+        const page = document.querySelector('[data-route="makerequest.servicenow"]');
+        const box = page?.querySelector('.location-box');
+        const row = page?.querySelector('.picker-open');
+        if (box && row?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          const gap = row.getBoundingClientRect().top - box.getBoundingClientRect().top;
+          if (seen.gaps.at(-1) !== gap) seen.gaps.push(gap);
+        }
+        requestAnimationFrame(() => setTimeout(look));
+      };
+      requestAnimationFrame(() => setTimeout(look));
+    });
+    await openForm(app, standIn, '/request/servicenow', 'makerequest.servicenow');
+    // A few more frames, in which a late field would have grown.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300)))));
+    const moves = await page.evaluate(() => (window as unknown as { __formMoves: { shift: number; gaps: number[] } }).__formMoves);
+    expect(moves.gaps).toHaveLength(1);
+    expect(moves.shift).toBeLessThan(0.1);
+  });
+
   test('the kilometres show " KM" every time the field loses focus, and keep the bare digits', async ({ app, page, standIn }) => {
     const form = await openForm(app, standIn, '/request/servicenow', 'makerequest.servicenow');
-    const km = form.locator('.mileage-field input');
+    const km = form.locator('input.mileage-field');
     const box = (await form.locator('.request-form').boundingBox())!;
     let digits = '';
     for (const digit of ['4', '2', '0', '0', '5', '1']) {
@@ -55,7 +87,7 @@ test.describe('request forms', () => {
 
   test('an emptied kilometre field holds no value', async ({ app, page, standIn }) => {
     const form = await openForm(app, standIn, '/request/repairnow', 'makerepair.repairnow');
-    const km = form.locator('.mileage-field input');
+    const km = form.locator('input.mileage-field');
     await km.pressSequentially('900');
     await km.press('ControlOrMeta+a');
     await km.press('Backspace');
@@ -124,9 +156,9 @@ test.describe('request forms', () => {
 
   test('taps that come quickly open one picker and save once', async ({ app, page, standIn }) => {
     const form = await openForm(app, standIn, '/request/servicenow', 'makerequest.servicenow');
-    await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+    await form.locator('textarea.location-box').fill('B-12, Sector 18, Noida');
     await form.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
-    await form.locator('.mileage-field input').pressSequentially('5200');
+    await form.locator('input.mileage-field').pressSequentially('5200');
 
     const listed = await holdReplies(page, 'rest/request-service-now');
     await tapsAtOnce(form.locator('.picker-open'), 3);
@@ -173,9 +205,9 @@ test.describe('the services picker', () => {
       }),
     );
     const form = await openForm(app, standIn, '/request/servicenow', 'makerequest.servicenow');
-    await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+    await form.locator('textarea.location-box').fill('B-12, Sector 18, Noida');
     await form.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
-    await form.locator('.mileage-field input').pressSequentially('5200');
+    await form.locator('input.mileage-field').pressSequentially('5200');
     await form.locator('.picker-open').click();
 
     const picker = page.locator('ion-modal .picker');

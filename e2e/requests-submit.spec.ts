@@ -97,9 +97,9 @@ async function formWithPicker(app: AppHelpers, standIn: StandInHandle, kind: 'Se
   await page.getByRole('button', { name: kind }).click();
   const form = screen(page, kind === 'Service' ? 'makerequest.servicenow' : 'makerepair.repairnow');
   await expect(form.locator('select.car-select option')).toHaveCount(4);
-  await form.locator('.location-box textarea').fill('B-12, Sector 18, Noida');
+  await form.locator('textarea.location-box').fill('B-12, Sector 18, Noida');
   await form.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
-  await form.locator('.mileage-field input').pressSequentially('5200');
+  await form.locator('input.mileage-field').pressSequentially('5200');
   await form.locator('.save-button').click();
   return { form, picker: page.locator('ion-modal .picker') };
 }

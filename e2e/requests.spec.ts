@@ -12,15 +12,15 @@ test.describe('request forms', () => {
     await expect(now.locator('select.car-select option')).toHaveCount(4);
 
     await now.getByRole('button', { name: 'Use my location' }).click();
-    await expect(now.locator('.location-box textarea')).toHaveValue(/Connaught Place/);
+    await expect(now.locator('textarea.location-box')).toHaveValue(/Connaught Place/);
     const [lookup] = await standIn.requests('rest/gmap-latitude-longitude');
     expect(lookup.pairs.map(([k]) => k)).toEqual(['latitude', 'longitude', 'AuthToken', 'UserId']);
 
     await now.locator('select.car-select').selectOption({ label: 'Maruti Suzuki Swift' });
-    const km = now.locator('.mileage-field input');
+    const km = now.locator('input.mileage-field');
     await km.pressSequentially('12a3456789');
     await expect(km).toHaveValue('123456');
-    await now.locator('.location-box textarea').focus();
+    await now.locator('textarea.location-box').focus();
     await expect(km).toHaveValue('123456 KM');
 
     await page.getByRole('tab', { name: 'Service Later' }).click();
@@ -34,7 +34,7 @@ test.describe('request forms', () => {
     await expect(calendar.locator('.calendar-days-of-week > div').last()).toHaveText('S');
     await calendar.locator('.calendar-day:not([disabled])').nth(3).click();
     await calendar.getByRole('button', { name: 'Done' }).click();
-    await expect(later.locator('.date-field input')).toHaveValue(/^\d{1,2}-\d{2}-\d{4}$/);
+    await expect(later.locator('input.date-field')).toHaveValue(/^\d{1,2}-\d{2}-\d{4}$/);
 
     await later.locator('.time-button').click();
     const clock = page.locator('ion-modal ion-datetime.time-picker');
@@ -48,8 +48,8 @@ test.describe('request forms', () => {
     await app.open('/request/repairnow', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     const form = screen(page, 'makerepair.repairnow');
     await expect(form.locator('select.car-select option')).toHaveCount(4);
-    await form.locator('.location-box textarea').fill('Gate 2, Sector 18, Noida');
-    await form.locator('.mileage-field input').pressSequentially('900');
+    await form.locator('textarea.location-box').fill('Gate 2, Sector 18, Noida');
+    await form.locator('input.mileage-field').pressSequentially('900');
     await form.getByRole('button', { name: 'Add car' }).click();
     expect(await stored(page, 'requestInfo')).toEqual({ location: 'Gate 2, Sector 18, Noida', mileage: '900' });
 
@@ -65,8 +65,8 @@ test.describe('request forms', () => {
     const back = screen(page, 'makerepair.repairnow');
     await expect(back.locator('select.car-select option')).toHaveCount(5);
     await expect(back.locator('select.car-select option:checked')).toHaveText('Honda City');
-    await expect(back.locator('.location-box textarea')).toHaveValue('Gate 2, Sector 18, Noida');
-    await expect(back.locator('.mileage-field input')).toHaveValue('900');
+    await expect(back.locator('textarea.location-box')).toHaveValue('Gate 2, Sector 18, Noida');
+    await expect(back.locator('input.mileage-field')).toHaveValue('900');
   });
 
   test('choosing the "other" car offers an expert, and the message goes out with the fields emptied after', async ({

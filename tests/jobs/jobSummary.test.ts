@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { APPROVE_FAILED, jobSummaryCtrl, type JobSummaryVm } from '@/jobs/summaries/jobSummaryCtrl';
 import type { JobKind } from '@/jobs/currentJob';
 import { INVOICED, jobReply, line, signedInAt } from '../support/jobs';
@@ -13,9 +14,10 @@ async function entered(kind: JobKind, reply: unknown, id = '6004') {
     reply && typeof reply === 'object' && 'body' in reply ? (reply as { body: string }) : { body: reply as string },
   );
   const reload = vi.fn();
-  const vm = jobSummaryCtrl(ctx, kind, { reload });
+  const loadPayment = vi.fn(() => Promise.resolve());
+  const vm = jobSummaryCtrl(ctx, kind, { reload, loadPayment });
   await vm.entered;
-  return { ctx, vm, reload };
+  return { ctx, vm, reload, loadPayment };
 }
 
 describe('job summary entry', () => {
@@ -164,9 +166,12 @@ describe('the footer', () => {
     ['approval flag missing', { Approve: undefined }, INVOICED, 'none'],
     ['paid', { Approve: 1, PaymentDetails: { PaymentId: 'P', PaymentType: 'Cash on Delivery' } }, INVOICED, 'paid'],
   ])('%s', async (_name, job, envelope, footer) => {
-    const { vm } = await entered('service', jobReply(job, envelope));
+    const { vm, loadPayment } = await entered('service', jobReply(job, envelope));
     expect(vm.footer.value).toBe(footer);
     expect(vm.approvedInvoiced.value).toBe(footer === 'pay' || footer === 'paid');
+    // Pay fetches the payment page's code as soon as it shows, before any tap.
+    await nextTick();
+    expect(loadPayment).toHaveBeenCalledTimes(footer === 'pay' ? 1 : 0);
   });
 });
 

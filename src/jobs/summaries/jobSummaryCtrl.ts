@@ -1,7 +1,7 @@
 // The two job summaries (service and repair): one job in full, its estimate lines with the
 // customer's ticks, the approval, the deletion and the road to payment. One controller serves
 // both; `kind` sets them apart.
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
@@ -10,6 +10,7 @@ import type { FormRecord } from '@/shell/data/formEncoding';
 import { isZeroAmount } from '@/shell/data/money';
 import type { Envelope } from '@/shell/data/server';
 import { BLANK_TITLE } from '@/shell/ui/ui';
+import { loadPage } from '@/shell/routing/routeComponents';
 import { reloadApp } from '@/shell/start/rootFunctions';
 import { rowNumber } from '@/shell/ui/rowNumber';
 import { decodedName, deleteJob, kindField, LIST_ROUTES, makeModelOf, type JobKind } from '../currentJob';
@@ -69,6 +70,8 @@ export interface JobView {
 export interface JobSummaryOptions {
   /** Reloads the whole app page after an approval; tests pass their own. */
   reload?: () => void;
+  /** Fetches the payment page's code; tests pass their own. */
+  loadPayment?: () => Promise<unknown>;
 }
 
 /** A phone number the server sent, or empty text: the app once wrote "undefined" for a missing one. */
@@ -246,12 +249,25 @@ export function jobSummaryCtrl(ctx: ScreenContext, kind: JobKind, options: JobSu
     if (await deleteJob(ctx, state.view.ServiceId)) await nav.go(LIST_ROUTES[kind], undefined, undefined, { replace: true });
   });
 
+  // The payment page's code is fetched once Pay is drawn, so the first tap on it waits only on the
+  // payment screen's own request. The route's own loader: the page is not fetched twice.
+  const footer = computed(() => footerState(state.view));
+  const loadPayment = options.loadPayment ?? (() => loadPage('payment'));
+  watch(
+    footer,
+    (shown) => {
+      // A fetch that failed is tried again by the tap itself.
+      if (shown === 'pay') loadPayment().catch(() => {});
+    },
+    { flush: 'post' },
+  );
+
   return {
     state,
     entered,
     kind,
     rows: computed(() => estimateRows(state.view.Comments)),
-    footer: computed(() => footerState(state.view)),
+    footer,
     invoiced: computed(() => isOne(state.view.isInvoice)),
     approvedInvoiced: computed(() => isOne(state.view.isApprove) && isOne(state.view.isInvoice)),
     /** `Comments` is a list with nothing in it (no value at all is not). */

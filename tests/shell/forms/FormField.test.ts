@@ -30,7 +30,7 @@ async function field(markup: string, boxAttrs = '') {
   // A screen reader takes an Ionic field from its native input.
   const control = host
     ? await (host as HTMLElement & { getInputElement(): Promise<HTMLElement> }).getInputElement()
-    : box.querySelector<HTMLElement>('input, select')!;
+    : box.querySelector<HTMLElement>('input, select, textarea')!;
   const showError = async (text: string) => {
     error.value = text;
     await flushPromises();
@@ -43,6 +43,7 @@ const CONTROLS: [string, string][] = [
   ['a native select', '<select v-model="value" v-light-select class="field" aria-label="Make"><option value="">Make</option></select>'],
   ['an ion-input', '<ion-item class="field"><ion-input v-model="value" aria-label="Name" /></ion-item>'],
   ['an ion-textarea', '<ion-item class="field"><ion-textarea v-model="value" aria-label="Message" /></ion-item>'],
+  ['a native textarea', '<textarea v-model="value" rows="3" class="field" aria-label="Pick up Location"></textarea>'],
 ];
 
 describe.each(CONTROLS)('FormField around %s', (_kind, control) => {
