@@ -518,3 +518,47 @@ test.describe('touch targets and the menu button at 360 by 640', () => {
     expect(last!.y + last!.height).toBeLessThanOrEqual(fab!.y);
   });
 });
+
+test.describe('estimate lines at 360 by 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('each line awaiting approval is a full-width tick row named by its text', async ({ app, page, standIn }) => {
+    await app.open('/currentjobservicesummary/6004', await signedIn(standIn, 1002));
+    const summary = screen(page, 'currentjobservicesummary');
+    const rows = summary.locator('tr.estimate-line');
+    await expect(rows).toHaveCount(3);
+    const table = await summary.locator('table.estimate').boundingBox();
+    for (let i = 0; i < 3; i++) {
+      const row = rows.nth(i);
+      await row.scrollIntoViewIfNeeded();
+      const text = (await row.innerText()).replace(/\s+/g, ' ').trim();
+      const tick = summary.getByRole('checkbox', { name: text, exact: true });
+      await expect(tick).not.toBeChecked();
+      // Every cell's target fills the cell (inside its rule line), so the whole row is the target;
+      // the row is at least 44 pixels tall and as wide as the table.
+      const cells = await row.locator('td').evaluateAll((tds) =>
+        tds.map((td) => {
+          const target = td.querySelector('label')?.getBoundingClientRect();
+          const box = td.getBoundingClientRect();
+          return { cell: [box.x, box.width, td.clientHeight], target: target && [target.x, target.width, target.height] };
+        }),
+      );
+      for (const { cell, target } of cells) expect(target).toEqual(cell);
+      const box = (await row.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeCloseTo(table!.width, 0);
+
+      // A tap on the line's text or on its price toggles the tick; so does Space on the checkbox.
+      await row.locator('td').first().click();
+      await expect(tick).toBeChecked();
+      await row
+        .locator('td')
+        .nth(2)
+        .click({ position: { x: 2, y: box.height - 2 } });
+      await expect(tick).not.toBeChecked();
+      await tick.focus();
+      await page.keyboard.press('Space');
+      await expect(tick).toBeChecked();
+    }
+  });
+});
