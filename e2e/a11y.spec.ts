@@ -562,3 +562,108 @@ test.describe('estimate lines at 360 by 640', () => {
     }
   });
 });
+
+/** Every finding of axe, whatever its weight, as "rule (impact): first targets". */
+async function everyFinding(page: Page, state: string): Promise<string[]> {
+  await audit(page, state);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    interface AxeViolation {
+      id: string;
+      impact: string | null;
+      nodes: { target: unknown[] }[];
+    }
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .slice(0, 3)
+          .map((n) => JSON.stringify(n.target))
+          .join(', ')}`,
+    );
+  });
+}
+
+test.describe('accessibility at every weight: the later forms, modal pages, the invoice summary at 360', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the later forms with the date picker open, on another month, with its years, and the time picker', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    for (const [address, route] of [
+      ['/request/servicelater', 'makerequest.servicelater'],
+      ['/request/repairlater', 'makerepair.repairlater'],
+    ]) {
+      await app.open(address, await signedIn(standIn));
+      const later = screen(page, route);
+      await expect(later.locator('select.car-select option')).toHaveCount(4);
+      await presented(page, () => later.locator('.date-field').click());
+      const picker = page.locator('ion-datetime.date-picker');
+      await expect(picker.locator('.calendar-day-active')).toBeVisible();
+      expect(await everyFinding(page, `${route}: the date picker`)).toEqual([]);
+      await picker.getByRole('button', { name: 'Next month' }).click();
+      await picker.locator('.calendar-day:not([disabled])').first().click();
+      expect(await everyFinding(page, `${route}: a day of the next month`)).toEqual([]);
+      await picker.locator('.calendar-month-year-toggle').click();
+      await expect(picker.locator('.calendar-month-year-toggle')).toHaveAttribute('aria-expanded', 'true');
+      expect(await everyFinding(page, `${route}: the year picker`)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(picker).toBeHidden();
+      await presented(page, () => later.locator('.time-button').click());
+      await expect(page.locator('ion-datetime.time-picker')).toBeVisible();
+      expect(await everyFinding(page, `${route}: the time picker`)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-datetime.time-picker')).toBeHidden();
+    }
+  });
+
+  test('modal pages keep their content in a landmark: the menu, a picker, the terms', async ({ app, page, standIn }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    await presented(page, () => screen(page, 'makearequest').getByRole('button', { name: 'Menu' }).click());
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    expect(await everyFinding(page, 'the side menu')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await app.open('/request/servicenow');
+    const now = screen(page, 'makerequest.servicenow');
+    await expect(now.locator('select.car-select option')).toHaveCount(4);
+    await now.locator('.location-box textarea').fill('Sector 18, Noida');
+    await now.locator('select.car-select').selectOption({ index: 1 });
+    await now.locator('.mileage-field input').pressSequentially('42000');
+    await presented(page, () => now.locator('.picker-open').click());
+    await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+    expect(await everyFinding(page, 'the services picker')).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await app.open('/signup', { initialRun: 'false' });
+    const signup = screen(page, 'signup');
+    await presented(page, () => signup.getByRole('button', { name: 'Terms & conditions.' }).click());
+    await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
+    expect(await everyFinding(page, 'the terms')).toEqual([]);
+  });
+
+  test('the referral-code prompt keeps its content in a landmark', async ({ app, page, standIn }) => {
+    const { token } = await standIn.api<{ token: string }>(
+      '__test/social-token?provider=google&id=g-8&name=Meera&email=meera8@gmail.example',
+    );
+    await page.addInitScript((t) => {
+      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
+        google: { idToken: t, displayName: 'Meera', email: 'meera8@gmail.example' },
+      };
+    }, token);
+    await app.open('/login', { initialRun: 'false' });
+    await screen(page, 'login').getByLabel('Sign in with Google').click();
+    await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+    expect(await everyFinding(page, 'the referral-code prompt')).toEqual([]);
+  });
+
+  test('the invoice summary at 360 by 640', async ({ app, page, standIn }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await app.open('/billnew/6002', await signedIn(standIn));
+    await expect(screen(page, 'billnew').locator('.bill-comment-text')).toBeVisible();
+    expect(await everyFinding(page, 'the invoice summary at 360')).toEqual([]);
+  });
+});
