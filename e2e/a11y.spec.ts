@@ -660,3 +660,152 @@ test.describe('touch targets and the menu button at 360 by 640', () => {
     expect(last!.y + last!.height).toBeLessThanOrEqual(fab!.y);
   });
 });
+
+test.describe('estimate lines at 360 by 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('each line awaiting approval is a full-width tick row named by its text', async ({ app, page, standIn }) => {
+    await app.open('/currentjobservicesummary/6004', await signedIn(standIn, 1002));
+    const summary = screen(page, 'currentjobservicesummary');
+    const rows = summary.locator('tr.estimate-line');
+    await expect(rows).toHaveCount(3);
+    const table = await summary.locator('table.estimate').boundingBox();
+    for (let i = 0; i < 3; i++) {
+      const row = rows.nth(i);
+      await row.scrollIntoViewIfNeeded();
+      const text = (await row.innerText()).replace(/\s+/g, ' ').trim();
+      const tick = summary.getByRole('checkbox', { name: text, exact: true });
+      await expect(tick).not.toBeChecked();
+      // Every cell's target fills the cell (inside its rule line), so the whole row is the target;
+      // the row is at least 44 pixels tall and as wide as the table.
+      const cells = await row.locator('td').evaluateAll((tds) =>
+        tds.map((td) => {
+          const target = td.querySelector('label')?.getBoundingClientRect();
+          const box = td.getBoundingClientRect();
+          return { cell: [box.x, box.width, td.clientHeight], target: target && [target.x, target.width, target.height] };
+        }),
+      );
+      for (const { cell, target } of cells) expect(target).toEqual(cell);
+      const box = (await row.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeCloseTo(table!.width, 0);
+
+      // A tap on the line's text or on its price toggles the tick; so does Space on the checkbox.
+      await row.locator('td').first().click();
+      await expect(tick).toBeChecked();
+      await row
+        .locator('td')
+        .nth(2)
+        .click({ position: { x: 2, y: box.height - 2 } });
+      await expect(tick).not.toBeChecked();
+      await tick.focus();
+      await page.keyboard.press('Space');
+      await expect(tick).toBeChecked();
+    }
+  });
+});
+
+/** Every finding of axe, whatever its weight, as "rule (impact): first targets". */
+async function everyFinding(page: Page, state: string): Promise<string[]> {
+  await audit(page, state);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    interface AxeViolation {
+      id: string;
+      impact: string | null;
+      nodes: { target: unknown[] }[];
+    }
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .slice(0, 3)
+          .map((n) => JSON.stringify(n.target))
+          .join(', ')}`,
+    );
+  });
+}
+
+test.describe('accessibility at every weight: the later forms, modal pages, the invoice summary at 360', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the later forms with the date picker open, on another month, with its years, and the time picker', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    for (const [address, route] of [
+      ['/request/servicelater', 'makerequest.servicelater'],
+      ['/request/repairlater', 'makerepair.repairlater'],
+    ]) {
+      await app.open(address, await signedIn(standIn));
+      const later = screen(page, route);
+      await expect(later.locator('select.car-select option')).toHaveCount(4);
+      await presented(page, () => later.locator('.date-field').click());
+      const picker = page.locator('ion-datetime.date-picker');
+      await expect(picker.locator('.calendar-day-active')).toBeVisible();
+      expect(await everyFinding(page, `${route}: the date picker`)).toEqual([]);
+      await picker.getByRole('button', { name: 'Next month' }).click();
+      await picker.locator('.calendar-day:not([disabled])').first().click();
+      expect(await everyFinding(page, `${route}: a day of the next month`)).toEqual([]);
+      await picker.locator('.calendar-month-year-toggle').click();
+      await expect(picker.locator('.calendar-month-year-toggle')).toHaveAttribute('aria-expanded', 'true');
+      expect(await everyFinding(page, `${route}: the year picker`)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(picker).toBeHidden();
+      await presented(page, () => later.locator('.time-button').click());
+      await expect(page.locator('ion-datetime.time-picker')).toBeVisible();
+      expect(await everyFinding(page, `${route}: the time picker`)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-datetime.time-picker')).toBeHidden();
+    }
+  });
+
+  test('modal pages keep their content in a landmark: the menu, a picker, the terms', async ({ app, page, standIn }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    await presented(page, () => screen(page, 'makearequest').getByRole('button', { name: 'Menu' }).click());
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    expect(await everyFinding(page, 'the side menu')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await app.open('/request/servicenow');
+    const now = screen(page, 'makerequest.servicenow');
+    await expect(now.locator('select.car-select option')).toHaveCount(4);
+    await now.locator('.location-box textarea').fill('Sector 18, Noida');
+    await now.locator('select.car-select').selectOption({ index: 1 });
+    await now.locator('.mileage-field input').pressSequentially('42000');
+    await presented(page, () => now.locator('.picker-open').click());
+    await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+    expect(await everyFinding(page, 'the services picker')).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await app.open('/signup', { initialRun: 'false' });
+    const signup = screen(page, 'signup');
+    await presented(page, () => signup.getByRole('button', { name: 'Terms & conditions.' }).click());
+    await expect(page.getByRole('dialog', { name: 'Terms & Conditions' })).toBeVisible();
+    expect(await everyFinding(page, 'the terms')).toEqual([]);
+  });
+
+  test('the referral-code prompt keeps its content in a landmark', async ({ app, page, standIn }) => {
+    const { token } = await standIn.api<{ token: string }>(
+      '__test/social-token?provider=google&id=g-8&name=Meera&email=meera8@gmail.example',
+    );
+    await page.addInitScript((t) => {
+      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
+        google: { idToken: t, displayName: 'Meera', email: 'meera8@gmail.example' },
+      };
+    }, token);
+    await app.open('/login', { initialRun: 'false' });
+    await screen(page, 'login').getByLabel('Sign in with Google').click();
+    await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+    expect(await everyFinding(page, 'the referral-code prompt')).toEqual([]);
+  });
+
+  test('the invoice summary at 360 by 640', async ({ app, page, standIn }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await app.open('/billnew/6002', await signedIn(standIn));
+    await expect(screen(page, 'billnew').locator('.bill-comment-text')).toBeVisible();
+    expect(await everyFinding(page, 'the invoice summary at 360')).toEqual([]);
+  });
+});

@@ -59,9 +59,9 @@ test.describe('current jobs', () => {
     await expect(summary.locator('.driver-phone')).toContainText('+91-');
     await expect(summary.locator('.summary-job').nth(1)).toContainText('02. Wheel Alignment');
     await expect(summary.locator('.estimate-line')).toHaveCount(3);
-    await summary.getByRole('checkbox', { name: 'Approve Wiper blades, front pair' }).check();
-    await summary.getByRole('checkbox', { name: 'Approve Brake fluid replacement' }).check();
-    await summary.getByRole('checkbox', { name: 'Approve Brake fluid replacement' }).uncheck();
+    await summary.getByRole('checkbox', { name: /Wiper blades, front pair/ }).check();
+    await summary.getByRole('checkbox', { name: /Brake fluid replacement/ }).check();
+    await summary.getByRole('checkbox', { name: /Brake fluid replacement/ }).uncheck();
     await summary.getByRole('button', { name: 'Approve' }).click();
     await closeAlert(page, 'Thank you.');
     // The page reloads and shows the summary again with fresh data.

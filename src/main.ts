@@ -19,8 +19,10 @@ import { prefetchFailurePath } from './shell/ui/failurePath';
 import { SHELL_KEY } from './shell/context';
 import { fieldDirectives } from './shell/forms/directives';
 import { logError } from './shell/data/log';
+import { mendCalendars } from './shell/ui/calendarMends';
 
 async function start(): Promise<void> {
+  mendCalendars();
   const device = await loadPlatform();
   const ui = createUi();
   const shell = await createShell({ platform: device, ui });

@@ -195,15 +195,21 @@ export function useModalScreen(): ModalScreen {
 
 // Every modal is named for screen readers after the title its bar shows, or, for an untitled
 // popup, after the `data-dialog-name` of its page. Ionic copies a name onto its dialog element only
-// when the modal is created, and the page is not drawn yet then; so the name goes on both now.
+// when the modal is created, and the page is not drawn yet then; so the name goes there now. Not
+// on the modal element itself: it stands outside every landmark, where a name counts as content.
+// Ionic makes page content the main landmark only outside overlays; a modal page's content is
+// its main one, or the page itself where it has no content element (the screen behind is
+// hidden from assistive technology meanwhile).
 if (typeof document !== 'undefined') {
   document.addEventListener('ionModalWillPresent', (ev) => {
     const modal = ev.target;
     if (!(modal instanceof HTMLElement) || modal.tagName !== 'ION-MODAL') return;
+    const content = modal.querySelector('ion-content') ?? modal.querySelector('.ion-page');
+    if (content && !content.hasAttribute('role')) content.setAttribute('role', 'main');
     const own = modal.querySelector('[data-dialog-name]')?.getAttribute('data-dialog-name');
     const name = own ?? modal.querySelector('ion-title')?.textContent?.trim();
     if (!name) return;
-    modal.setAttribute('aria-label', name);
+    modal.removeAttribute('aria-label');
     modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
   });
 }
