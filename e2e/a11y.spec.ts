@@ -772,9 +772,9 @@ test.describe('accessibility at every weight: the later forms, modal pages, the 
     await app.open('/request/servicenow');
     const now = screen(page, 'makerequest.servicenow');
     await expect(now.locator('select.car-select option')).toHaveCount(4);
-    await now.locator('.location-box textarea').fill('Sector 18, Noida');
+    await now.locator('textarea.location-box').fill('Sector 18, Noida');
     await now.locator('select.car-select').selectOption({ index: 1 });
-    await now.locator('.mileage-field input').pressSequentially('42000');
+    await now.locator('input.mileage-field').pressSequentially('42000');
     await presented(page, () => now.locator('.picker-open').click());
     await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
     expect(await everyFinding(page, 'the services picker')).toEqual([]);
