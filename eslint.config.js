@@ -24,8 +24,6 @@ const controllerPatterns = (name) =>
   );
 const layering = AREAS.map((area, i) => ({
   files: [`src/${area}/**/*.{ts,vue}`],
-  // The route table and its components put the screens of every area together.
-  ignores: area === 'shell' ? ['src/shell/routing/routeTable.ts', 'src/shell/routing/routeComponents.ts'] : [],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -113,8 +111,9 @@ export default [
   prettierConfig,
   ...layering,
   {
-    // The route table and the root component are the shell's own: they may still not reach a plugin.
-    files: ['src/shell/routing/routeTable.ts', 'src/shell/routing/routeComponents.ts', 'src/*.{ts,vue}'],
+    // What stands above the areas (main.ts, the route table, the root component) puts them together;
+    // it may still not reach a plugin.
+    files: ['src/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: NATIVE, message: nativeMessage }] }] },
   },
 ];

@@ -16,7 +16,7 @@ import { loginRecord } from '../server/state.ts';
 import { carsOf } from '../server/data/cars.ts';
 import { openBookingFor } from '../server/data/bookings.ts';
 import { isOpen } from '../server/data/jobs.ts';
-import { ROUTES } from '../src/shell/routing/routeTable.ts';
+import { ROUTES } from '../src/routes.ts';
 import { MAIN_ENTRIES, MY_SALE } from '../src/shell/ui/menuCtrl.ts';
 import { BENCH, buildApp, buildBare, buildBlank, buildPages, FIRST_PAGE } from './build.ts';
 import { allJs, largestChunks, staticFirstScreen, sumGzip } from './bundle.ts';

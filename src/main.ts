@@ -11,6 +11,10 @@ import '@ionic/vue/css/text-alignment.css';
 import './assets/style.css';
 
 import App from './App.vue';
+import { ROUTES } from './routes';
+// Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
+// as a second load after it (its row has no loader of its own).
+import LoginPage from './accounts/signin/login.vue';
 import { loadPlatform } from './platform/loadPlatform';
 import { createShell } from './shell/start/shell';
 import { pageTransition } from './shell/start/pageTransition';
@@ -25,7 +29,7 @@ async function start(): Promise<void> {
   mendCalendars();
   const device = await loadPlatform();
   const ui = createUi();
-  const shell = await createShell({ platform: device, ui });
+  const shell = await createShell({ platform: device, ui, routes: ROUTES, pages: { login: LoginPage } });
 
   const app = createApp(App)
     .use(IonicVue, {

@@ -1,6 +1,6 @@
 // Changes to the routes that clear the navigation history go to Ionic as "root" changes.
 import type { RouteLocationRaw, Router } from 'vue-router';
-import { CLEARING_ROUTES } from './routeTable';
+import { clearsHistory } from './routeTable';
 
 /** The part of Ionic's navigation manager the frame uses. */
 export interface IonNavigation {
@@ -34,7 +34,7 @@ export function installHistoryClearing(router: Router, ion: IonNavigation): void
     } catch {
       return push(to);
     }
-    if (typeof name !== 'string' || !CLEARING_ROUTES.has(name)) return push(to);
+    if (typeof name !== 'string' || !clearsHistory(name)) return push(to);
     staging = true;
     inner = null;
     try {

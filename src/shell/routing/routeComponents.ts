@@ -21,19 +21,24 @@ import {
 } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { IonPage, IonRouterOutlet, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
-import { ROUTES, type RouteEntry } from './routeTable';
-// Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
-// as a second load after it.
-import LoginPage from '@/accounts/signin/login.vue';
+import { registeredRoutes, type RouteEntry } from './routeTable';
 import PageLoadFailed from './PageLoadFailed.vue';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
 
 // A page once loaded is drawn directly; until then through an async wrapper, which costs the
 // screen an extra render pass. Pages are keyed by name: routes that show one page share it.
-const loaded = new Map<string, Component>([['login', markRaw(LoginPage)]]);
+const loaded = new Map<string, Component>();
 const pending = new Map<string, Promise<Component>>();
 const wrappers = new Map<string, Component>();
-const loaders = new Map(ROUTES.filter((r) => r.load).map((r) => [r.page, r.load!]));
+
+/** Keeps pages that came with the start-up bundle (sign-in's), so their routes draw them at once. */
+export function addLoadedPages(pages: Record<string, Component>): void {
+  for (const [page, c] of Object.entries(pages)) loaded.set(page, markRaw(c));
+}
+
+function loaderOf(page: string) {
+  return registeredRoutes().find((r) => r.page === page && r.load)?.load;
+}
 
 /** Loads a page (once) and keeps it for direct use by every later entry. */
 export function loadPage(page: string): Promise<Component> {
@@ -41,7 +46,7 @@ export function loadPage(page: string): Promise<Component> {
   if (known) return known;
   const ready = loaded.get(page);
   if (ready) return Promise.resolve(ready);
-  const load = loaders.get(page);
+  const load = loaderOf(page);
   if (!load) return Promise.reject(new Error(`no page ${page}`));
   const p = load().then(
     (m) => {

@@ -1,5 +1,7 @@
 // Builds the app's shell once per start: device store, root values and functions, the request
-// module, the route table with the login gate. main.ts mounts it; tests build it with fakes.
+// module, the router from the app's route table with the login gate. main.ts hands it the table
+// and mounts it; tests build it with fakes.
+import type { Component } from 'vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteLocationResolved, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import type { Platform } from '@/platform/types';
@@ -10,8 +12,8 @@ import type { Ui } from '../ui/ui';
 import { createNav, type Nav } from '../routing/nav';
 import { gateForward } from './gate';
 import { installRootFunctions } from './rootFunctions';
-import { ROUTES } from '../routing/routeTable';
-import { loadPage, routeComponent } from '../routing/routeComponents';
+import { registeredRoutes, registerRoutes, type RouteEntry } from '../routing/routeTable';
+import { addLoadedPages, loadPage, routeComponent } from '../routing/routeComponents';
 
 export interface Shell {
   platform: Platform;
@@ -34,6 +36,10 @@ export interface ShellOptions {
   ui: Ui;
   transport?: Transport;
   history?: RouterHistory;
+  /** The app's route table (src/routes.ts), in its registration order. */
+  routes: readonly RouteEntry[];
+  /** Pages that ship with the start-up bundle, by page name; their rows carry no loader. */
+  pages?: Record<string, Component>;
   /** Fetches a page ahead of its first entry (tests replace it). */
   loadPage?: (page: string) => void;
 }
@@ -48,7 +54,7 @@ export function decideFallback(): '/intro' | '/login' {
 }
 
 export function buildRoutes(fallback: string): { parent?: string; record: RouteRecordRaw }[] {
-  const out: { parent?: string; record: RouteRecordRaw }[] = ROUTES.map((entry) => {
+  const out: { parent?: string; record: RouteRecordRaw }[] = registeredRoutes().map((entry) => {
     const record = {
       name: entry.name,
       path: entry.path,
@@ -106,6 +112,8 @@ export async function createShell(options: ShellOptions): Promise<Shell> {
   const defaultBackAction = () => defaultBack();
   const values = createRootValues(defaultBackAction);
 
+  registerRoutes(options.routes);
+  addLoadedPages(options.pages ?? {});
   const history = options.history ?? createWebHistory();
   const router = createRouter({ history, routes: [] });
   for (const { parent, record } of buildRoutes(fallback)) {

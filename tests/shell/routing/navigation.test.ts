@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { createShell, preloadFirstScreen } from '@/shell/start/shell';
-import { ROUTES } from '@/shell/routing/routeTable';
+import { ROUTES } from '@/routes';
 import { readOutsideState } from '@/shell/routing/nav';
+import { loadPage } from '@/shell/routing/routeComponents';
 import { routeMatcher } from '@/shell/push/push';
 import { fakePlatform, memoryStorage, recordingUi } from '../../support/fakes';
 import { loginRecord } from '../../support/session';
@@ -16,6 +18,7 @@ async function shellAt(start: string, userDetails?: unknown, initialRun = 'false
     platform: fakePlatform({ secureStorage: secure }),
     ui: recordingUi(),
     history: createMemoryHistory(),
+    routes: ROUTES,
     loadPage: () => {},
   });
   await shell.router.push(start);
@@ -42,7 +45,13 @@ describe('route table', () => {
   it('sends an address that matches no route to the fallback of the run', async () => {
     expect(path(await shellAt('/no/such/screen', undefined, 'false'))).toBe('/login');
     localStorage.removeItem('initialRun');
-    const first = await createShell({ platform: fakePlatform(), ui: recordingUi(), history: createMemoryHistory(), loadPage: () => {} });
+    const first = await createShell({
+      platform: fakePlatform(),
+      ui: recordingUi(),
+      history: createMemoryHistory(),
+      routes: ROUTES,
+      loadPage: () => {},
+    });
     await first.router.push('/');
     expect(path(first)).toBe('/intro');
     expect(localStorage.getItem('initialRun')).toBe('false');
@@ -154,5 +163,22 @@ describe('first screen', () => {
     const loaded: string[] = [];
     expect(preloadFirstScreen(shell.router, start, '/login', stored, (p) => loaded.push(p))).toBe(page);
     expect(loaded).toEqual([page]);
+  });
+
+  it('draws a page handed in with the start-up bundle, whose row loads nothing of its own', async () => {
+    const Handed = defineComponent({ name: 'HandedLogin', render: () => null });
+    const history = createMemoryHistory();
+    await createShell({
+      platform: fakePlatform(),
+      ui: recordingUi(),
+      history,
+      routes: ROUTES,
+      pages: { login: Handed },
+      loadPage: () => {},
+    });
+    // A loader beside the start-up bundle's copy would be a second, ineffective way in to the page.
+    expect(ROUTES.find((r) => r.page === 'login')?.load).toBeUndefined();
+    await expect(loadPage('login')).resolves.toBe(Handed);
+    await expect(loadPage('no-such-page')).rejects.toThrow('no page no-such-page');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createShell } from '@/shell/start/shell';
+import { ROUTES } from '@/routes';
 import { fakePlatform, recordingUi } from '../../support/fakes';
 import { loginRecord } from '../../support/session';
 
@@ -10,7 +11,7 @@ const signedIn = loginRecord({ VerificationCode: '', LoginTimes: '2' });
 async function shellAtLogin() {
   localStorage.setItem('initialRun', 'false');
   const history = createMemoryHistory();
-  const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, loadPage: () => {} });
+  const shell = await createShell({ platform: fakePlatform(), ui: recordingUi(), history, routes: ROUTES, loadPage: () => {} });
   await shell.router.push('/login');
   return { shell, history };
 }

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test pages and their hosts */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router';
@@ -7,8 +7,11 @@ import { IonApp, IonicVue } from '@ionic/vue';
 import ScreenFrame from '@/shell/ui/ScreenFrame.vue';
 import { SCREEN_KEY, SHELL_KEY } from '@/shell/context';
 import { installHistoryClearing } from '@/shell/routing/historyClearing';
-import type { RouteEntry } from '@/shell/routing/routeTable';
+import { registerRoutes, type RouteEntry } from '@/shell/routing/routeTable';
+import { ROUTES } from '@/routes';
 
+// The frame follows the rows the shell is handed at start-up.
+beforeAll(() => registerRoutes(ROUTES));
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
   wrapper?.unmount();
