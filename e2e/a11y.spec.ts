@@ -609,9 +609,9 @@ test.describe('touch targets and the menu button at 360 by 640', () => {
       await app.open(address);
       const form = screen(page, route);
       await expect(form.locator('select.car-select option')).toHaveCount(4);
-      await form.locator('.location-box textarea').fill('Sector 18, Noida');
+      await form.locator('textarea.location-box').fill('Sector 18, Noida');
       await form.locator('select.car-select').selectOption({ index: 1 });
-      await form.locator('.mileage-field input').pressSequentially('42000');
+      await form.locator('input.mileage-field').pressSequentially('42000');
       await presented(page, () => form.locator('.picker-open').click());
       expect(await small(modal(page)), route).toEqual([]);
       await page.keyboard.press('Escape');
