@@ -15,8 +15,8 @@ interface Finding {
   targets: string[];
 }
 
-/** Runs axe on the page as it stands and fails on serious and critical findings. */
-async function audit(page: Page, state: string): Promise<void> {
+/** Runs axe on the page as it stands and fails on serious and critical findings, and on `also`. */
+async function audit(page: Page, state: string, also: string[] = []): Promise<void> {
   // The app's Content-Security-Policy (script-src 'self') blocks an inline script tag, so the
   // source is evaluated through the test channel, which the policy does not govern.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
@@ -40,7 +40,7 @@ async function audit(page: Page, state: string): Promise<void> {
   });
   // These count whatever weight axe gives them: a viewport that stops zooming, an empty heading
   // read out (a popup's blank title), a scrolling region the keyboard cannot reach.
-  const always = ['meta-viewport', 'empty-heading', 'scrollable-region-focusable'];
+  const always = ['meta-viewport', 'empty-heading', 'scrollable-region-focusable', ...also];
   const blocking = findings.filter((f: Finding) => f.impact === 'serious' || f.impact === 'critical' || always.includes(f.id));
   expect(blocking, state).toEqual([]);
 }
@@ -807,5 +807,100 @@ test.describe('accessibility at every weight: the later forms, modal pages, the 
     await app.open('/billnew/6002', await signedIn(standIn));
     await expect(screen(page, 'billnew').locator('.bill-comment-text')).toBeVisible();
     expect(await everyFinding(page, 'the invoice summary at 360')).toEqual([]);
+  });
+});
+
+// Content outside every landmark, and a page read beside another (both pages' banners and mains).
+const LANDMARKS = ['region', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-main', 'landmark-unique'];
+
+/**
+ * Runs `act` and holds the page transition it starts halfway, animations paused, until the
+ * returned function lets it end.
+ */
+async function heldTransition(page: Page, act: () => Promise<void>): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __held?: Animation[] };
+    delete w.__held;
+    const hold = () => {
+      const all = document.getAnimations();
+      // A tab frame moves as its ion-tabs, other pages as themselves.
+      const paging = all.some((a) => (a.effect as KeyframeEffect | null)?.target?.matches('.ion-page, ion-tabs'));
+      if (!paging) return void requestAnimationFrame(hold);
+      all.forEach((a) => a.pause());
+      w.__held = all;
+    };
+    requestAnimationFrame(hold);
+  });
+  await act();
+  await page.waitForFunction(() => (window as unknown as { __held?: Animation[] }).__held !== undefined);
+  return () => page.evaluate(() => (window as unknown as { __held: Animation[] }).__held.forEach((a) => a.play()));
+}
+
+test.describe('tab frames and page transitions at 390 by 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const frames = [
+    { first: 'makerequest.servicenow', path: '/request/servicenow', title: 'Make A Request', next: 'Service Later' },
+    { first: 'makerepair.repairnow', path: '/request/repairnow', title: 'Make A Request', next: 'Repair Later' },
+    { first: 'currentjobs.currentjobservice', path: '/currentjobs/currentjobservice', title: 'current jobs', next: 'Repair' },
+    {
+      first: 'servicerepairhistory.servicehistory',
+      path: '/servicerepairhistory/servicehistory',
+      title: 'Service & Repair History',
+      next: 'Repair',
+    },
+  ];
+  for (const f of frames) {
+    test(`${f.first}: one tab bar, in the page's banner under the title bar and read after the title`, async ({ app, page, standIn }) => {
+      await app.open(f.path, await signedIn(standIn));
+      const tabPage = screen(page, f.first);
+      const header = tabPage.locator('ion-header');
+      const title = header.locator('ion-title');
+      await expect(title).toHaveText(f.title);
+      const bar = header.getByRole('tablist');
+      await expect(bar).toBeVisible();
+      await expect(page.getByRole('tablist')).toHaveCount(1);
+      expect(
+        await title.evaluate((t, b) => !!(t.compareDocumentPosition(b!) & Node.DOCUMENT_POSITION_FOLLOWING), await bar.elementHandle()),
+      ).toBe(true);
+      const toolbar = (await header.locator('ion-toolbar').boundingBox())!;
+      expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height - 1);
+      await audit(page, `${f.first} with its tab bar`, LANDMARKS);
+
+      await page.getByRole('tab', { name: f.next }).click();
+      await expect(page.getByRole('tab', { name: f.next })).toHaveAttribute('aria-selected', 'true');
+      await expect(tabPage).toHaveCount(0);
+      await expect(page.getByRole('tablist')).toHaveCount(1);
+      await audit(page, `${f.first}: the next tab`, LANDMARKS);
+    });
+  }
+
+  test('halfway through a transition only the page entering is read, into a tab frame, out of it to Add Car and back', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open('/makearequest', await signedIn(standIn));
+    const home = screen(page, 'makearequest');
+    await expect(home.getByRole('button', { name: 'Service' })).toBeVisible();
+    let resume = await heldTransition(page, () => home.getByRole('button', { name: 'Service' }).click());
+    await audit(page, 'entering the request frame', LANDMARKS);
+    await expect(page.locator('[data-route="makearequest"]')).toHaveJSProperty('inert', true);
+    await resume();
+    const now = screen(page, 'makerequest.servicenow');
+    await expect(now.getByRole('tablist')).toBeVisible();
+
+    resume = await heldTransition(page, () => now.getByRole('button', { name: 'Add car' }).click());
+    await audit(page, 'leaving the request frame for Add Car', LANDMARKS);
+    await expect(page.locator('[data-route="makerequest"]')).toHaveJSProperty('inert', true);
+    await resume();
+    await expect(screen(page, 'addcar')).toBeVisible();
+    await audit(page, 'Add Car over the request frame', LANDMARKS);
+
+    // Back on the frame, it is reachable again.
+    await screen(page, 'addcar').getByRole('button', { name: 'back', exact: true }).click();
+    await expect(now.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('[data-route="makerequest"]')).toHaveJSProperty('inert', false);
+    await audit(page, 'the request frame again', LANDMARKS);
   });
 });

@@ -20,10 +20,11 @@ import {
   type InjectionKey,
 } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { IonPage, IonRouterOutlet, IonTabs, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { IonPage, IonRouterOutlet, IonTabs, onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { registeredRoutes, type RouteEntry } from './routeTable';
 import PageLoadFailed from './PageLoadFailed.vue';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
+import { FRAME_TABS } from './frameTabs';
 
 // A page once loaded is drawn directly; until then through an async wrapper, which costs the
 // screen an extra render pass. Pages are keyed by name: routes that show one page share it.
@@ -133,6 +134,14 @@ function registeredPage(shows: () => boolean) {
   onBeforeUnmount(() => {
     if (el) pageShows.delete(el);
   });
+  // Ionic hides a page from assistive technology only once its transition has ended: until then
+  // the page being left would be read and reached beside the one entering.
+  onIonViewWillLeave(() => {
+    if (el instanceof HTMLElement) el.inert = true;
+  });
+  onIonViewWillEnter(() => {
+    if (el instanceof HTMLElement) el.inert = false;
+  });
   return page;
 }
 
@@ -190,29 +199,9 @@ function tabsFrame(route: RouteEntry): Component {
         if (ion) ion.changeTab(href, href);
         else void router.push(href);
       };
-      return () =>
-        h(IonPage, { ref: page, 'data-route': route.name }, () =>
-          h(IonTabs, null, () => [
-            h(outlet.value),
-            h(
-              'div',
-              { slot: 'top', class: 'frame-tabs', role: 'tablist' },
-              tabs.map((t) =>
-                h(
-                  'button',
-                  {
-                    type: 'button',
-                    role: 'tab',
-                    class: ['frame-tab', { selected: selected.value === t.href }],
-                    'aria-selected': String(selected.value === t.href),
-                    onClick: () => openTab(t.href),
-                  },
-                  t.label,
-                ),
-              ),
-            ),
-          ]),
-        );
+      // The tab page shown draws the bar in its header, under its title.
+      provide(FRAME_TABS, { tabs, selected: () => selected.value, open: openTab });
+      return () => h(IonPage, { ref: page, 'data-route': route.name }, () => h(IonTabs, null, () => [h(outlet.value)]));
     },
   });
 }
