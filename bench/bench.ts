@@ -10,7 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type JSHandle, type Page } from '@playwright/test';
 import { createStandIn, type StandIn } from '../server/app.ts';
 import { loginRecord } from '../server/state.ts';
 import { carsOf } from '../server/data/cars.ts';
@@ -147,12 +147,19 @@ const FIRST_RUN_OFF = `localStorage.setItem('initialRun', 'false');`;
 const watchStartup = (selector: string): string => `window.__bench.watchStartup(${JSON.stringify(selector)});`;
 
 /** Milliseconds from navigation start until the field accepts input. */
+/** A handle's value; the handle is let go, so the page does not keep the object for the run. */
+async function valueOf<T>(handle: JSHandle): Promise<T> {
+  const value = (await handle.jsonValue()) as T;
+  await handle.dispose();
+  return value;
+}
+
 async function startupOnce(browser: Browser, url: string, selector: string, extra: string[] = []): Promise<number> {
   const tab = await openTab(browser, true, [...extra, watchStartup(selector)]);
   try {
     await tab.page.goto(url, { waitUntil: 'commit' });
     const ready = await tab.page.waitForFunction(() => window.__bench.ready, null, { polling: 100, timeout: 60_000 });
-    return (await ready.jsonValue()) as number;
+    return await valueOf<number>(ready);
   } finally {
     await tab.context.close();
   }
@@ -377,7 +384,7 @@ async function timedChange(page: Page, to: Target, tap: () => Promise<void>, tex
       const cover = await page.evaluate(() => window.__bench.cover());
       throw new Error(`${to.label} (${to.path}) not shown: the page is at ${pathOf(page)}; covering it: ${cover}`, { cause: error });
     });
-  const t = (await done.jsonValue()) as ChangeTiming;
+  const t = await valueOf<ChangeTiming>(done);
   await waitSettled(page);
   return t;
 }
@@ -845,7 +852,7 @@ async function requestRound(run: Run): Promise<void> {
     await page.evaluate(([s, n]) => window.__bench.armShown(s, n), [PICKER_ROWS, offered] as const);
     await form.locator('.picker-open').click();
     const shown = await page.waitForFunction(() => window.__bench.shown, null, { polling: 50, timeout: 30_000 });
-    const t = (await shown.jsonValue()) as { tap: number; shown: number };
+    const t = await valueOf<{ tap: number; shown: number }>(shown);
     picker.push(t.shown - t.tap);
     await waitSettled(page, true);
     await closePicker(page);
@@ -935,7 +942,7 @@ async function openJobs(page: Page, count: number): Promise<{ t: ChangeTiming; r
   await page.evaluate(([s, n]) => window.__bench.armRows(s, n, 60_000), [JOB_ROWS, count] as const);
   const t = await timedChange(page, CURRENT_JOBS, () => entry.click(), undefined, 'li.job-row');
   const done = await page.waitForFunction(() => window.__bench.rows, null, { polling: 100, timeout: 90_000 });
-  return { t, rows: (await done.jsonValue()) as RowsTiming };
+  return { t, rows: await valueOf<RowsTiming>(done) };
 }
 
 async function jobListRows(run: Run, who: 'jobs1000' | 'jobs5000', count: number): Promise<Tab | null> {
