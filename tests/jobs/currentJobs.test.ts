@@ -56,11 +56,7 @@ describe('current jobs entry', () => {
   });
 
   it('tells the page when the rows are replaced', async () => {
-    const { vm, ctx } = await entered(
-      'service',
-      { status: true, allJobs: [listJob(7)] },
-      { root: { loginUserInfo: { IsCorporateUser: 1 } } },
-    );
+    const { vm, ctx } = await entered('service', { status: true, allJobs: [listJob(7)] });
     const seen: string[][] = [];
     watchEffect(() => seen.push(vm.state.carJobs.map((row) => row.ServiceId)));
     ctx.net.reply('rest/currentjobs', { body: { status: true, allJobs: [listJob(8), listJob(9)] } });
