@@ -24,9 +24,8 @@ function carOfJob(state: State, job: Job): Car | undefined {
   return state.cars.cars.find((c) => c.CarId === job.CarId);
 }
 
-/** A row of the list. */
-function listRow(state: State, job: Job): Record<string, unknown> {
-  const car = carOfJob(state, job);
+/** A row of the list, of the job's car. */
+function listRow(job: Job, car: Car | undefined): Record<string, unknown> {
   const when = whenOf(job);
   return {
     Make: car?.Make ?? '',
@@ -46,7 +45,7 @@ function fullRow(state: State, job: Job): Record<string, unknown> {
   const figures = figuresOf(job);
   const driver = job.driver;
   return {
-    ...listRow(state, job),
+    ...listRow(job, car),
     Fuel: car?.FuelType ?? '',
     comments: job.estimate.map((l) => ({
       commentId: l.commentId,
@@ -121,11 +120,16 @@ export default function jobRoutes({ register }: Routes): void {
         if (!job || job.kind !== kind || job.state === 'cancelled') return refuse(JOB_NOT_FOUND);
         return ok({ isInvoice: job.invoice ? 1 : 0, invoiceData: invoiceData(job), allJobs: [fullRow(state, job)] });
       }
-      const jobs = currentJobs(state.bookings, user.UserId)
+      // The account's cars by id, looked up once per job: a search through every car of every
+      // account for each of thousands of jobs took the reply half a second.
+      const own = carsOf(state.cars, user.UserId);
+      const carById = new Map(own.map((c) => [c.CarId, c]));
+      const rows = currentJobs(state.bookings, user.UserId)
         .filter((j) => j.kind === kind)
-        .filter((j) => matchesSearch(fields, carOfJob(state, j)));
-      const viewMakeData = user.IsCorporateUser === 1 ? makesOfCars(carsOf(state.cars, user.UserId)) : '';
-      return ok({ allJobs: jobs.map((j) => listRow(state, j)), viewMakeData });
+        .map((j) => ({ job: j, car: carById.get(j.CarId) ?? carOfJob(state, j) }))
+        .filter(({ car }) => matchesSearch(fields, car));
+      const viewMakeData = user.IsCorporateUser === 1 ? makesOfCars(own) : '';
+      return ok({ allJobs: rows.map(({ job, car }) => listRow(job, car)), viewMakeData });
     },
     { signedIn: true },
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isReactive, nextTick, watchEffect } from 'vue';
 import { currentJobsList, jobRows } from '@/jobs/current/currentJobsCtrl';
 import { DELETE_CONFIRM, DELETE_FAILED, type JobKind } from '@/jobs/currentJob';
 import { CURRENT_JOBS } from '@/shell/validationmessagesconstant';
@@ -50,6 +51,18 @@ describe('current jobs entry', () => {
     ]);
     expect(vm.state.message).toBe('');
     expect(vm.search.state.carMakeArray).toEqual(MAKES);
+    // Only read by the page: neither the list nor a row is made reactive.
+    expect([isReactive(vm.state.carJobs), isReactive(vm.state.carJobs[0])]).toEqual([false, false]);
+  });
+
+  it('tells the page when the rows are replaced', async () => {
+    const { vm, ctx } = await entered('service', { status: true, allJobs: [listJob(7)] });
+    const seen: string[][] = [];
+    watchEffect(() => seen.push(vm.state.carJobs.map((row) => row.ServiceId)));
+    ctx.net.reply('rest/currentjobs', { body: { status: true, allJobs: [listJob(8), listJob(9)] } });
+    await vm.manageCarSearch();
+    await nextTick();
+    expect(seen).toEqual([['7'], [], ['8', '9']]);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([

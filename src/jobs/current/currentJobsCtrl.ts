@@ -1,6 +1,6 @@
 // The current jobs lists, one controller per tab: the account's open services or repairs, the
 // corporate search panel above them, and the deletion of a request from a row.
-import { computed, reactive } from 'vue';
+import { computed, markRaw, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
@@ -42,7 +42,9 @@ export function currentJobsList(ctx: ScreenContext, kind: JobKind, options: CarS
   const { server, store, root, nav } = ctx;
   store.MakeRequest.deleteUserService();
 
-  const state = reactive({ carJobs: [] as JobRow[], message: '' });
+  // The rows are only read, and replaced whole: thousands of them made reactive cost the list's
+  // drawing a wrapper and a dependency per row and field.
+  const state = reactive({ carJobs: markRaw([]) as JobRow[], message: '' });
   const search = carSearchCtrl(ctx, options);
   const record = root.loginUserInfo;
   // The number 1 or the text "1"; true does not count here.
@@ -54,11 +56,11 @@ export function currentJobsList(ctx: ScreenContext, kind: JobKind, options: CarS
   /** Fills the rows and the message under them from a list or search reply. */
   const takeJobs = (data: Envelope) => {
     state.message = '';
-    state.carJobs = jobRows(data.allJobs);
+    state.carJobs = markRaw(jobRows(data.allJobs));
     if (state.carJobs.length === 0) state.message = CURRENT_JOBS;
   };
   const refused = (data: Envelope) => {
-    state.carJobs = [];
+    state.carJobs = markRaw([]);
     state.message = messageOf(data);
   };
 
@@ -80,7 +82,7 @@ export function currentJobsList(ctx: ScreenContext, kind: JobKind, options: CarS
   const entered = load();
 
   const manageCarSearch = oneAtATime((): Promise<Reply> => {
-    state.carJobs = [];
+    state.carJobs = markRaw([]);
     return server.post(
       'rest/currentjobs',
       { ...search.fields(), ...kindField(kind) },

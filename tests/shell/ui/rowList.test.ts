@@ -34,11 +34,18 @@ describe('the row list', () => {
     for (const run of due) run(0);
     await nextTick();
   };
+  // The clock the list reads before and after a frame's slices render: a frame's work takes `frameCost`.
+  let frameCost = 30;
+  let clock = 0;
   beforeEach(() => {
+    frameCost = 30;
+    clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock++ % 2) * frameCost);
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     vi.stubGlobal('cancelAnimationFrame', () => {});
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     frames = [];
   });
@@ -74,6 +81,19 @@ describe('the row list', () => {
     }
     expect(counts).toEqual([30, 40, 50, 60, 70, 75]);
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(75).map((r, i) => `${i}:${r.text}`));
+  });
+
+  it('takes as many slices a frame as the frame’s share of work holds, by what the last ones cost', async () => {
+    // A slice alone costs 3 ms: four fit the share; four cost 3 ms: the most a frame takes.
+    frameCost = 3;
+    const { wrapper } = mounted(many(200));
+    const counts = [wrapper.findAll('li').length];
+    while (frames.length) {
+      await nextFrame();
+      counts.push(wrapper.findAll('li').length);
+    }
+    expect(counts).toEqual([30, 40, 80, 160, 200]);
+    expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(200).map((r, i) => `${i}:${r.text}`));
   });
 
   it('starts again from the first screenful when the list is replaced while it is being drawn', async () => {
