@@ -59,6 +59,22 @@ const signedIn = async (standIn: StandInHandle, userId = 1001) => ({
   store: { userDetails: await loginOf(standIn, userId) },
 });
 
+/** A first Google sign-in of a new account, which asks for a referral code. */
+async function openReferralPrompt(app: AppHelpers, page: Page, standIn: StandInHandle, id: string, email: string): Promise<void> {
+  const { token } = await standIn.api<{ token: string }>(`__test/social-token?provider=google&id=${id}&name=Meera&email=${email}`);
+  await page.addInitScript(
+    ([t, mail]) => {
+      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
+        google: { idToken: t, displayName: 'Meera', email: mail },
+      };
+    },
+    [token, email] as const,
+  );
+  await app.open('/login', { initialRun: 'false' });
+  await screen(page, 'login').getByLabel('Sign in with Google').click();
+  await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+}
+
 test.describe('accessibility at 390 by 844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -135,17 +151,7 @@ test.describe('accessibility at 390 by 844', () => {
   });
 
   test('the referral-code prompt after a first social sign-in', async ({ app, page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>(
-      '__test/social-token?provider=google&id=g-7&name=Meera&email=meera@gmail.example',
-    );
-    await page.addInitScript((t) => {
-      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
-        google: { idToken: t, displayName: 'Meera', email: 'meera@gmail.example' },
-      };
-    }, token);
-    await app.open('/login', { initialRun: 'false' });
-    await screen(page, 'login').getByLabel('Sign in with Google').click();
-    await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+    await openReferralPrompt(app, page, standIn, 'g-7', 'meera@gmail.example');
     // The page's controls sit in the modal's light tree, beside its dialog element.
     const prompt = page.locator('.referral-prompt');
     await prompt.getByRole('button', { name: 'Submit' }).click();
@@ -788,17 +794,7 @@ test.describe('accessibility at every weight: the later forms, modal pages, the 
   });
 
   test('the referral-code prompt keeps its content in a landmark', async ({ app, page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>(
-      '__test/social-token?provider=google&id=g-8&name=Meera&email=meera8@gmail.example',
-    );
-    await page.addInitScript((t) => {
-      (window as unknown as { __motavoSocialTest: unknown }).__motavoSocialTest = {
-        google: { idToken: t, displayName: 'Meera', email: 'meera8@gmail.example' },
-      };
-    }, token);
-    await app.open('/login', { initialRun: 'false' });
-    await screen(page, 'login').getByLabel('Sign in with Google').click();
-    await expect(page.getByRole('dialog', { name: 'Referral code' })).toBeVisible();
+    await openReferralPrompt(app, page, standIn, 'g-8', 'meera8@gmail.example');
     expect(await everyFinding(page, 'the referral-code prompt')).toEqual([]);
   });
 
