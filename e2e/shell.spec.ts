@@ -192,6 +192,8 @@ test.describe('notifications', () => {
   test('a pushed notification sets the menu badge, and its order type leads through the fallback', async ({ app, page, standIn }) => {
     await app.open('/notification', { initialRun: 'false', store: { userDetails: await loginOf(standIn, 1001) } });
     await expect(shownPage(page).locator('.notification-row').first()).toBeVisible();
+    // Push is set up after the first frame; a payload before that would reach no handler.
+    await page.waitForFunction(() => window.__motavoPush?.listening);
     await page.evaluate(() =>
       window.__motavoPush!.deliver({
         count: 3,

@@ -19,6 +19,8 @@ export interface TestPushSeam {
   deliver(payload: PushPayload): void;
   /** The local notifications the app scheduled, oldest first. */
   scheduled: LocalNotification[];
+  /** Whether the app has set up its notification handler yet (push set-up waits for the first frame). */
+  readonly listening: boolean;
 }
 
 declare global {
@@ -60,6 +62,9 @@ export function createTestPush(): TestPush {
     },
     deliver(payload) {
       notify.forEach((h) => h(payload));
+    },
+    get listening() {
+      return notify.length > 0;
     },
   };
   return {
