@@ -18,6 +18,7 @@ const EAGER_ELEMENTS = [
   'ion-item',
   'ion-input',
   'ion-button',
+  'ion-footer',
 ];
 
 export default defineConfig(({ mode }) => {
