@@ -10,8 +10,8 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import './assets/style.css';
 
-// Ionic's own copy of the icon element, which its item and input carry in this bundle anyway: sign-in's
-// icons then need neither ionicons' copy (a second runtime) nor a fetch after the first render.
+// Ionic's own copy of the icon element, which its item and input carry in this bundle anyway: a
+// screen's first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import App from './App.vue';
 import { ROUTES } from './routes';
