@@ -6,8 +6,10 @@ import { ionicLazyElements } from './build/ionicLazyElements.ts';
 import { iconModules } from './build/iconModules.ts';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
-// Elements the sign-in screen, the first screen of almost every start, shows at once. Its icons need
-// no entry: ion-item's definition brings Ionic's own copy of ion-icon.
+// Elements the sign-in screen, the first screen of almost every start, shows at once, and the Ionic
+// fields (item, input), which the signed-in screens' forms need defined when they are first drawn:
+// Enter-as-Tab binds the native inputs they hold. Sign-in's icons need no entry: main.ts defines
+// Ionic's own copy of ion-icon, which the item and input bring along.
 const EAGER_ELEMENTS = [
   'ion-app',
   'ion-router-outlet',
@@ -18,6 +20,7 @@ const EAGER_ELEMENTS = [
   'ion-item',
   'ion-input',
   'ion-button',
+  'ion-footer',
 ];
 
 export default defineConfig(({ mode }) => {

@@ -557,13 +557,19 @@ test.describe('the keyboard', () => {
     await expect.poll(() => region.evaluate((r) => r.scrollTop)).toBeGreaterThan(0);
   });
 
-  test('a focused field shows a ring', async ({ app, page }) => {
-    await app.open('/login', { initialRun: 'false' });
-    const field = screen(page, 'login').locator('ion-item.field').first();
-    const before = await field.evaluate((el) => getComputedStyle(el).boxShadow);
-    await field.locator('input').focus();
-    await expect.poll(() => field.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe(before);
-  });
+  // The ring is on the field's box: an Ionic item around its input, or the native input itself.
+  for (const [route, box] of [
+    ['signup', 'ion-item.field'],
+    ['login', 'input.field'],
+  ] as const) {
+    test(`a focused field shows a ring: ${route}, ${box}`, async ({ app, page }) => {
+      await app.open('/' + route, { initialRun: 'false' });
+      const field = screen(page, route).locator(box).first();
+      const before = await field.evaluate((el) => getComputedStyle(el).boxShadow);
+      await (box === 'input.field' ? field : field.locator('input')).focus();
+      await expect.poll(() => field.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe(before);
+    });
+  }
 });
 
 test.describe('touch targets and the menu button at 360 by 640', () => {

@@ -111,6 +111,24 @@ test.describe('the links between the account screens stand in their footers', ()
   }
 });
 
+test("the phone keyboard leaves sign-in's identifier and password as typed: no capitals, corrections or suggestions", async ({
+  app,
+  page,
+}) => {
+  await app.open('/login', { initialRun: 'false' });
+  for (const name of ['username', 'password']) {
+    const input = field(page, 'login', name);
+    for (const [attribute, value] of [
+      ['autocomplete', 'off'],
+      ['autocapitalize', 'off'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+    ]) {
+      await expect(input, `${name} ${attribute}`).toHaveAttribute(attribute, value);
+    }
+  }
+});
+
 test('an identifier that begins with a digit is held to ten characters as it is typed', async ({ app, page }) => {
   await app.open('/login', { initialRun: 'false' });
   const username = field(page, 'login', 'username');

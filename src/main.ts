@@ -10,6 +10,9 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import './assets/style.css';
 
+// Ionic's own copy of the icon element, which its item and input carry in this bundle anyway: a
+// screen's first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import App from './App.vue';
 import { ROUTES } from './routes';
 // Sign-in is the first screen of almost every start: it comes with the start-up bundle rather than
@@ -27,6 +30,7 @@ import { mendCalendars } from './shell/ui/calendarMends';
 
 async function start(): Promise<void> {
   mendCalendars();
+  defineIonIcon();
   const device = await loadPlatform();
   const ui = createUi();
   const shell = await createShell({ platform: device, ui, routes: ROUTES, pages: { login: LoginPage } });
