@@ -52,4 +52,22 @@ describe('a sale chart on its canvas', () => {
     await frame();
     expect(drawBarChart).not.toHaveBeenCalled();
   });
+
+  it('draws the charts of a screen one a frame, in order, and a chart gone gives its frame to the next', async () => {
+    const section = (labels: string[]) =>
+      reactive<ChartSection>({ series: bars(labels), seriesName: '', note: '', period: '', loading: false });
+    const drawn = () => drawBarChart.mock.calls.map((c) => (c as unknown[])[1]);
+    const [yearly, monthly, daily] = ['Yearly Sale', 'Monthly Sale', 'Daily Sale'].map((name, i) =>
+      mount(SaleBarChart, { props: { section: section([String(i)]), name }, attachTo: document.body }),
+    );
+    await frame();
+    expect(drawn()).toEqual([drawnBars(['0'])]);
+    monthly.unmount();
+    await frame();
+    expect(drawn()).toEqual([drawnBars(['0']), drawnBars(['2'])]);
+    await frame();
+    expect(drawBarChart).toHaveBeenCalledTimes(2);
+    yearly.unmount();
+    daily.unmount();
+  });
 });
