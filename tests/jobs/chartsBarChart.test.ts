@@ -53,21 +53,17 @@ describe('a sale chart on its canvas', () => {
     expect(drawBarChart).not.toHaveBeenCalled();
   });
 
-  it('draws the charts of a screen one a frame, in order, and a chart gone gives its frame to the next', async () => {
+  it('draws the charts of a screen one at a time, in order, and a chart gone gives its turn to the next', async () => {
     const section = (labels: string[]) =>
       reactive<ChartSection>({ series: bars(labels), seriesName: '', note: '', period: '', loading: false });
     const drawn = () => drawBarChart.mock.calls.map((c) => (c as unknown[])[1]);
-    const [yearly, monthly, daily] = ['Yearly Sale', 'Monthly Sale', 'Daily Sale'].map((name, i) =>
+    const [yearly, monthly, daily, more] = ['Yearly Sale', 'Monthly Sale', 'Daily Sale', 'Another'].map((name, i) =>
       mount(SaleBarChart, { props: { section: section([String(i)]), name }, attachTo: document.body }),
     );
     await frame();
     expect(drawn()).toEqual([drawnBars(['0'])]);
     monthly.unmount();
-    await frame();
-    expect(drawn()).toEqual([drawnBars(['0']), drawnBars(['2'])]);
-    await frame();
-    expect(drawBarChart).toHaveBeenCalledTimes(2);
-    yearly.unmount();
-    daily.unmount();
+    await vi.waitFor(() => expect(drawn()).toEqual([drawnBars(['0']), drawnBars(['2']), drawnBars(['3'])]));
+    for (const w of [yearly, daily, more]) w.unmount();
   });
 });

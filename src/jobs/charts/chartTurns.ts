@@ -1,27 +1,35 @@
-// The sale charts draw one a frame, in the order they asked: Chart.js takes about 25 ms a chart
-// at the bench's slow-down (50 ms for the first of a page load), and the three drawn in one frame
-// made one task of over 100 ms.
+// The sale charts draw one at a time, each in a task of its own, in the order they asked: Chart.js
+// takes about 25 ms a chart at the bench's slow-down (50 ms for the first of a page load), and the
+// three drawn in one frame made one task of over 100 ms.
 type Turn = () => boolean;
 
 const waiting: Turn[] = [];
-let frame = 0;
+let pending = false;
 
-function runTurns(): void {
-  frame = 0;
-  // A turn that had nothing to draw hands its frame on.
+function runTurn(): void {
+  pending = false;
+  // A turn that had nothing to draw hands its task on.
   while (waiting.length > 0 && !waiting.shift()!()) {
     /* next */
   }
-  if (waiting.length > 0) frame = requestAnimationFrame(runTurns);
+  if (waiting.length === 0) return;
+  // The next one right after, in a task of its own: it need not wait for a frame, the canvases
+  // are laid out by now.
+  pending = true;
+  setTimeout(runTurn, 0);
 }
 
 /**
- * Runs `draw` in a frame of its own once the turns asked before it have run; `draw` says whether
- * it drew (a turn that did not leaves its frame to the next). The result withdraws the turn.
+ * Runs `draw` once the turns asked before it have run, the first in an animation frame (inside
+ * ion-content a canvas measures 0 by 0 until then); `draw` says whether it drew. The result
+ * withdraws the turn.
  */
 export function drawInTurn(draw: Turn): () => void {
   waiting.push(draw);
-  if (!frame) frame = requestAnimationFrame(runTurns);
+  if (!pending) {
+    pending = true;
+    requestAnimationFrame(runTurn);
+  }
   return () => {
     const i = waiting.indexOf(draw);
     if (i >= 0) waiting.splice(i, 1);
