@@ -66,4 +66,17 @@ describe('a sale chart on its canvas', () => {
     await vi.waitFor(() => expect(drawn()).toEqual([drawnBars(['0']), drawnBars(['2']), drawnBars(['3'])]));
     for (const w of [yearly, daily, more]) w.unmount();
   });
+
+  it('draws a chart whose box is laid out already without waiting for a frame', async () => {
+    const section = reactive<ChartSection>({ series: null, seriesName: '', note: '', period: '', loading: true });
+    const wrapper = mount(SaleBarChart, { props: { section, name: 'Yearly Sale' }, attachTo: document.body });
+    await frame();
+    const box = wrapper.find('.sale-chart-box').element;
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ width: 320, height: 220 } as DOMRect);
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    section.series = bars(['2026']);
+    await vi.waitFor(() => expect(drawBarChart).toHaveBeenCalledWith(wrapper.find('canvas').element, drawnBars(['2026']), ''));
+    frames.mockRestore();
+    wrapper.unmount();
+  });
 });

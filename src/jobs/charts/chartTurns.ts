@@ -20,15 +20,16 @@ function runTurn(): void {
 }
 
 /**
- * Runs `draw` once the turns asked before it have run, the first in an animation frame (inside
- * ion-content a canvas measures 0 by 0 until then); `draw` says whether it drew. The result
- * withdraws the turn.
+ * Runs `draw` once the turns asked before it have run; `draw` says whether it drew. The first
+ * waits for an animation frame unless its canvas is `laidOut` already (inside ion-content a
+ * canvas built in this task measures 0 by 0 until then). The result withdraws the turn.
  */
-export function drawInTurn(draw: Turn): () => void {
+export function drawInTurn(draw: Turn, laidOut = false): () => void {
   waiting.push(draw);
   if (!pending) {
     pending = true;
-    requestAnimationFrame(runTurn);
+    if (laidOut) setTimeout(runTurn, 0);
+    else requestAnimationFrame(runTurn);
   }
   return () => {
     const i = waiting.indexOf(draw);
