@@ -92,6 +92,15 @@ test.describe('sale charts', () => {
     const top = async () => (await yearlyHead.boundingBox())!.y;
     await expect(list).toHaveAttribute('aria-busy', 'true');
     const awaited = await top();
+    // Whether the last chart had been drawn when the first row came.
+    await page.evaluate(() => {
+      const page = '.ion-page[data-route="chart"]';
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(`${page} .sale-request`)) return;
+        document.body.dataset.rowsAfterCharts = String(!!document.querySelector(`${page} .daily-sale canvas[data-drawn]`));
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
 
     gates.get('manage-request-list')!();
     // The makes come with the list: once they are in, its reply has been taken.
@@ -105,6 +114,7 @@ test.describe('sale charts', () => {
     await expect(list.locator('.sale-request').first()).toBeVisible();
     await expect(list).toHaveAttribute('aria-busy', 'false');
     expect(await top()).toBe(awaited);
+    await expect(page.locator('body')).toHaveAttribute('data-rows-after-charts', 'true');
   });
 
   test('an account that is not corporate sees only a message, and nothing is asked of the server', async ({ app, page, standIn }) => {

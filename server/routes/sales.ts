@@ -1,6 +1,6 @@
 // Endpoints of the sale charts: a corporate account's sales by year, month and day, and its
 // completed requests with the corporate search. Other accounts are refused.
-import { carsOf } from '../data/cars.ts';
+import { carsOf, type Car } from '../data/cars.ts';
 import { amountText } from '../data/catalogue.ts';
 import {
   dailySales,
@@ -16,7 +16,6 @@ import {
 } from '../data/sales.ts';
 import { fieldText } from '../form.ts';
 import { ok, refuse, type Routes, type SignedInHandler } from '../registry.ts';
-import type { State } from '../state.ts';
 import { makesOfCars } from './cars.ts';
 import { matchesSearch } from './jobs.ts';
 import { clockNow } from '../clock.ts';
@@ -31,9 +30,8 @@ const yearOf = (text: string): number | null | undefined => (text === '' ? undef
 const monthOf = (text: string): number | null | undefined =>
   text === '' ? undefined : /^\d{1,2}$/.test(text) && Number(text) >= 1 && Number(text) <= 12 ? Number(text) : null;
 
-function completedRow(state: State, sale: Sale): Record<string, unknown> {
+function completedRow(sale: Sale, car: Car | undefined): Record<string, unknown> {
   const { job } = sale;
-  const car = state.cars.cars.find((c) => c.CarId === job.CarId);
   return {
     Make: car?.Make ?? '',
     ModelName: car?.Model ?? '',
@@ -45,6 +43,13 @@ function completedRow(state: State, sale: Sale): Record<string, unknown> {
     // The PDF's file name once one is made; null until then.
     invoice_pdf: job.invoice?.pdf ? job.invoice.pdf : null,
   };
+}
+
+/** The cars by id; the first of a repeated id, as a search of the list would find. */
+function carsById(cars: Car[]): Map<number, Car> {
+  const byId = new Map<number, Car>();
+  for (const c of cars) if (!byId.has(c.CarId)) byId.set(c.CarId, c);
+  return byId;
 }
 
 /** Other accounts are refused before the handler runs. */
@@ -107,19 +112,15 @@ export default function salesRoutes({ register }: Routes): void {
       const from = fromText === '' ? -Infinity : parseSearchDay(fromText);
       const to = toText === '' ? Infinity : parseSearchDay(toText);
       if (from === null || to === null) return refuse(BAD_DATE);
-      const cars = state.cars.cars;
+      // Looked up once: a search of the whole car list per sale took seconds for a long past.
+      const cars = carsById(state.cars.cars);
       const rows = salesOf(state.bookings, user.UserId)
         .filter((s) => {
           const day = dayNumber(s.year, s.month, s.day);
           return day >= from && day <= to;
         })
-        .filter((s) =>
-          matchesSearch(
-            fields,
-            cars.find((c) => c.CarId === s.job.CarId),
-          ),
-        )
-        .map((s) => completedRow(state, s));
+        .filter((s) => matchesSearch(fields, cars.get(s.job.CarId)))
+        .map((s) => completedRow(s, cars.get(s.job.CarId)));
       return ok({ viewMakeData: makesOfCars(carsOf(state.cars, user.UserId)), allJobs: rows });
     }),
     { signedIn: true },

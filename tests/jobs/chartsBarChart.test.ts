@@ -52,4 +52,31 @@ describe('a sale chart on its canvas', () => {
     await frame();
     expect(drawBarChart).not.toHaveBeenCalled();
   });
+
+  it('draws the charts of a screen one at a time, in order, and a chart gone gives its turn to the next', async () => {
+    const section = (labels: string[]) =>
+      reactive<ChartSection>({ series: bars(labels), seriesName: '', note: '', period: '', loading: false });
+    const drawn = () => drawBarChart.mock.calls.map((c) => (c as unknown[])[1]);
+    const [yearly, monthly, daily, more] = ['Yearly Sale', 'Monthly Sale', 'Daily Sale', 'Another'].map((name, i) =>
+      mount(SaleBarChart, { props: { section: section([String(i)]), name }, attachTo: document.body }),
+    );
+    await frame();
+    expect(drawn()).toEqual([drawnBars(['0'])]);
+    monthly.unmount();
+    await vi.waitFor(() => expect(drawn()).toEqual([drawnBars(['0']), drawnBars(['2']), drawnBars(['3'])]));
+    for (const w of [yearly, daily, more]) w.unmount();
+  });
+
+  it('draws a chart whose box is laid out already without waiting for a frame', async () => {
+    const section = reactive<ChartSection>({ series: null, seriesName: '', note: '', period: '', loading: true });
+    const wrapper = mount(SaleBarChart, { props: { section, name: 'Yearly Sale' }, attachTo: document.body });
+    await frame();
+    const box = wrapper.find('.sale-chart-box').element;
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ width: 320, height: 220 } as DOMRect);
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    section.series = bars(['2026']);
+    await vi.waitFor(() => expect(drawBarChart).toHaveBeenCalledWith(wrapper.find('canvas').element, drawnBars(['2026']), ''));
+    frames.mockRestore();
+    wrapper.unmount();
+  });
 });

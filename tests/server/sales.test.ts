@@ -108,6 +108,10 @@ describe('the completed requests', () => {
     const order = rows.map((r) => String(r.Date).split('-').reverse().map(Number)).map(([y, m, d]) => y * 10000 + m * 100 + d);
     expect(order).toEqual([...order].sort((a, b) => b - a));
     expect((reply.viewMakeData as Row[]).length).toBeGreaterThan(1);
+    // Each row names the car of its own job.
+    const cars = (await call(FLEET, 'rest/getalluserscars')).carsDetails as Row[];
+    const carOf = new Map(cars.map((c) => [c.CarNumber, `${String(c.Make)} ${String(c.Model)}`]));
+    expect(rows.filter((r) => carOf.get(r.CarNumber) !== `${String(r.Make)} ${String(r.ModelName)}`)).toEqual([]);
   });
 
   it('narrows by the day of sale, comparing days as numbers, and by car', async () => {

@@ -2,7 +2,7 @@
 // panel, and its sales by year, by month of a chosen year and by day of a chosen month.
 // The two entry requests run together and the screen can be used before the second reply is in,
 // so every reply shows only while it answers the latest choice of its section.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { oneAtATime } from '@/shell/data/inFlight';
 import { isOne, messageOr, recordOf, textOf } from '@/shell/data/loose';
@@ -110,7 +110,8 @@ export function chartCtrl(ctx: ScreenContext, options: ChartOptions = {}) {
   }
 
   function takeRequests(data: Envelope): void {
-    state.allCompleteRequest = completedRows(data.allJobs);
+    // Read-only rows, thousands of them for a long past: not made reactive one by one.
+    state.allCompleteRequest = markRaw(completedRows(data.allJobs));
     state.listNote = state.allCompleteRequest.length === 0 ? NO_REQUEST : '';
     state.listLoading = false;
   }

@@ -1,6 +1,6 @@
 // What the sale chart screen builds from replies and the clock: the bars of a chart, the month
 // list of the daily chart, the days of the search and the rows of the completed requests.
-import { decimalOf } from '@/shell/data/money';
+import { decimalOf, isAboveZero } from '@/shell/data/money';
 import { recordsOf, shownText, textOf } from '@/shell/data/loose';
 
 export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -66,18 +66,15 @@ const KINDS: Record<string, CompletedRow['kind']> = {
 };
 
 export function completedRows(list: unknown): CompletedRow[] {
-  return recordsOf(list).map((job) => {
-    const price = decimalOf(job.FinalPrice);
-    return {
-      heading: `${textOf(job.Make)} ${textOf(job.ModelName)}`,
-      carNumber: textOf(job.CarNumber),
-      date: textOf(job.Date),
-      finalPrice: price && price.gt(0) ? shownText(job.FinalPrice) : '',
-      kind: KINDS[textOf(job.Mode)] ?? '',
-      serviceId: textOf(job.ServiceId),
-      invoicePdf: typeof job.invoice_pdf === 'string' ? job.invoice_pdf : '',
-    };
-  });
+  return recordsOf(list).map((job) => ({
+    heading: `${textOf(job.Make)} ${textOf(job.ModelName)}`,
+    carNumber: textOf(job.CarNumber),
+    date: textOf(job.Date),
+    finalPrice: isAboveZero(job.FinalPrice) ? shownText(job.FinalPrice) : '',
+    kind: KINDS[textOf(job.Mode)] ?? '',
+    serviceId: textOf(job.ServiceId),
+    invoicePdf: typeof job.invoice_pdf === 'string' ? job.invoice_pdf : '',
+  }));
 }
 
 /** The invoice PDF screen of a completed request, opened from here (`paramId` 1). */

@@ -10,6 +10,16 @@ export function decimalOf(value: unknown): Big | null {
   return new Big(text);
 }
 
+/**
+ * Whether the amount is above zero; one that is no number is not. Read from its text: a decimal
+ * made for each of thousands of rows cost a long list's reply several milliseconds.
+ */
+export function isAboveZero(value: unknown): boolean {
+  if (value instanceof Big) return value.gt(0);
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(text) && /[1-9]/.test(text);
+}
+
 /** The sum of the amounts; one that is no number counts as 0. */
 export function sumOf(values: readonly unknown[]): Big {
   return values.reduce<Big>((sum, v) => sum.plus(decimalOf(v) ?? 0), new Big(0));

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
-import { amountText, decimalOf, isZeroAmount, lessAmount, lessPercent, shownAmount, sumOf, twoDecimals } from '@/shell/data/money';
+import {
+  amountText,
+  decimalOf,
+  isAboveZero,
+  isZeroAmount,
+  lessAmount,
+  lessPercent,
+  shownAmount,
+  sumOf,
+  twoDecimals,
+} from '@/shell/data/money';
 
 describe('amounts the app computes', () => {
   it.each([
@@ -38,5 +48,27 @@ describe('amounts the app computes', () => {
     ['10', false],
   ])('%s reads as zero: %s', (value, zero) => {
     expect(isZeroAmount(value)).toBe(zero);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['1499.00', true],
+    [' 7 ', true],
+    ['.5', true],
+    ['0.01', true],
+    [12, true],
+    [new Big('0.5'), true],
+    ['0', false],
+    ['0.00', false],
+    ['00.', false],
+    [0, false],
+    ['-5', false],
+    ['-0.0', false],
+    [1e21, false],
+    ['1e3', false],
+    ['₹ 400', false],
+    [null, false],
+  ])('%s is above zero: %s, as its decimal compares', (value, above) => {
+    expect(isAboveZero(value)).toBe(above);
+    expect(isAboveZero(value)).toBe(decimalOf(value)?.gt(0) ?? false);
   });
 });
