@@ -33,17 +33,21 @@ type Ctrl = typeof servicenowCtrl | typeof servicelaterCtrl | typeof repairnowCt
 
 function recordingModals() {
   const shown: { page: PickerPage; view: PickerView }[] = [];
-  const modals: PickerModals = { show: async (page, view) => void shown.push({ page, view }) };
-  return { modals, shown };
+  const loading: PickerPage[] = [];
+  const modals: PickerModals = {
+    load: (page) => void loading.push(page),
+    show: async (page, view) => void shown.push({ page, view }),
+  };
+  return { modals, shown, loading };
 }
 
 async function form(ctrl: Ctrl, options: TestContextOptions = {}) {
   const ctx = await signedIn(options);
   ctx.net.reply('rest/makerequest-make-model', { body: CARS });
-  const { modals, shown } = recordingModals();
+  const { modals, shown, loading } = recordingModals();
   const vm = ctrl(ctx, modals);
   await ctx.settle();
-  return { ctx, vm, shown };
+  return { ctx, vm, shown, loading };
 }
 
 /** A filled form: place, the car and kilometres; later forms also a day and 10:30. */
@@ -103,6 +107,21 @@ describe('opening a picker', () => {
     expect(vm.errors).toMatchObject(errors);
     expect(ctx.posted(endpointOf(ctrl))).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    [servicenowCtrl, 'make-request-add-service'],
+    [repairnowCtrl, 'make-repair-faults'],
+  ] as const)('starts loading the page while its list is still asked for', async (ctrl, page) => {
+    const { ctx, vm, shown, loading } = await filled(ctrl);
+    const held = heldReply();
+    ctx.net.reply(endpointOf(ctrl), { body: LIST, after: held.after });
+    const opening = open(vm);
+    await nextTick();
+    expect([loading, shown]).toEqual([[page], []]);
+    held.release();
+    await opening;
+    expect(shown.map((s) => s.page)).toEqual([page]);
   });
 
   it.each([servicenowCtrl, repairnowCtrl])(

@@ -48,6 +48,8 @@ export interface PickerView {
 
 /** Shows a new picker modal of the page on the form's screen. */
 export interface PickerModals {
+  /** Starts fetching the page's code, so it arrives while its list is asked for. */
+  load(page: PickerPage): void;
   show(page: PickerPage, view: PickerView): Promise<void>;
 }
 
@@ -127,6 +129,7 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     clearErrors(false);
     if (!fieldsPass()) return;
     picker.allServices = [];
+    modals.load(kind.page);
     const car = form.chosenCar();
     const takeList = async (data: Envelope) => {
       // An entry whose price is no plain amount of at least 0 can be neither shown nor counted.
