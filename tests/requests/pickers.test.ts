@@ -111,17 +111,13 @@ describe('opening a picker', () => {
 
   it.each([
     [servicenowCtrl, 'make-request-add-service'],
-    [repairnowCtrl, 'make-repair-faults'],
-  ] as const)('starts loading the page while its list is still asked for', async (ctrl, page) => {
-    const { ctx, vm, shown, loading } = await filled(ctrl);
-    const held = heldReply();
-    ctx.net.reply(endpointOf(ctrl), { body: LIST, after: held.after });
-    const opening = open(vm);
+    [repairlaterCtrl, 'make-repair-faults'],
+  ] as const)('starts loading its page once a car is chosen, before any opening', async (ctrl, page) => {
+    const { vm, loading } = await form(ctrl);
+    expect(loading).toEqual([]);
+    vm.carChanged('5002');
     await nextTick();
-    expect([loading, shown]).toEqual([[page], []]);
-    held.release();
-    await opening;
-    expect(shown.map((s) => s.page)).toEqual([page]);
+    expect(loading).toEqual([page]);
   });
 
   it.each([servicenowCtrl, repairnowCtrl])(

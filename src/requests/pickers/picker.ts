@@ -1,7 +1,7 @@
 // What the services picker and the faults picker share with their forms' Saves: the field checks,
 // the priced list the server offers for the chosen car at its kilometres, the ticks, and the Save
 // that collects the ticked entries, has the server check the request and stores the draft.
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
@@ -48,7 +48,7 @@ export interface PickerView {
 
 /** Shows a new picker modal of the page on the form's screen. */
 export interface PickerModals {
-  /** Starts fetching the page's code, so it arrives while its list is asked for. */
+  /** Starts fetching the page's code, so the opening waits only on its list. */
   load(page: PickerPage): void;
   show(page: PickerPage, view: PickerView): Promise<void>;
 }
@@ -96,6 +96,15 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
   const { formData, errors } = form;
   const picker = reactive<PickerState>({ allServices: [], fuelName: '', loaded: false });
 
+  // No picker opens before a car is chosen: its page's code is fetched from then on.
+  watch(
+    () => form.chosenCar().carModelId !== '',
+    (chosen) => {
+      if (chosen) modals.load(kind.page);
+    },
+    { immediate: true },
+  );
+
   /** The field checks of the opening and the Save; each failed one puts its message under its field. */
   function fieldsPass(): boolean {
     errors.location_error = validateCustomMessage(formData.location, MAKE_REQUEST_LOCATION_EMPTY, '', '');
@@ -129,7 +138,6 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
     clearErrors(false);
     if (!fieldsPass()) return;
     picker.allServices = [];
-    modals.load(kind.page);
     const car = form.chosenCar();
     const takeList = async (data: Envelope) => {
       // An entry whose price is no plain amount of at least 0 can be neither shown nor counted.
