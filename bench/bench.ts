@@ -570,8 +570,42 @@ async function menuRound(run: Run): Promise<void> {
 
 interface Heap {
   used: number;
+  /** By a heap snapshot: V8's own code objects (machine code, bytecode, feedback)… */
+  code: number;
+  /** …and every other object of the JS heap (the page's native objects aside). */
+  objects: number;
   nodes: number;
   listeners: number;
+}
+
+/**
+ * The self sizes of a heap snapshot's V8 code objects. V8 keeps compiling hot functions for many
+ * hundred changes (machine code grew about 2 kB per change from change 100 to 300 while every
+ * other kind of object stayed flat), which is the engine warming up, not the app keeping anything.
+ */
+async function snapshotSizes(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [codeType, nativeType] = [types[0].indexOf('code'), types[0].indexOf('native')];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sizes = { code: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const t = snapshot.nodes[i + type];
+    if (t === codeType) sizes.code += snapshot.nodes[i + size];
+    else if (t !== nativeType) sizes.objects += snapshot.nodes[i + size];
+  }
+  return sizes;
 }
 
 /**
@@ -586,29 +620,37 @@ async function heap(cdp: CDPSession): Promise<Heap> {
     used.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { used: median(used), nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return { used: median(used), ...(await snapshotSizes(cdp)), nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 async function heapRound(run: Run): Promise<void> {
-  const figure = `JS heap growth per screen change from ${WARM_UP} to ${CHANGES} changes`;
-  const budget = `≤ ${BUDGET.heapPerChangeKb} kB`;
   const tab = await run.session('main');
-  if (typeof tab === 'string') return na(figure, tab, budget);
   const targets = menuTargets();
+  // Both readings end a whole lap of the tour, so the same screen is shown at each.
+  const lap = targets.length;
+  const first = Math.max(lap, Math.round(WARM_UP / lap) * lap);
+  const last = Math.max(first + lap, Math.round(CHANGES / lap) * lap);
+  const figure = `JS heap growth per screen change from ${first} to ${last} changes, V8's compiled code aside`;
+  const budget = `≤ ${BUDGET.heapPerChangeKb} kB`;
+  if (typeof tab === 'string') return na(figure, tab, budget);
   const times: number[] = [];
   let warm: Heap | null = null;
-  for (let i = 0; i < CHANGES; i++) {
-    if (i % 20 === 0) progress(`screen changes ${i} of ${CHANGES}`);
-    times.push(took(await change(tab.page, targets[i % targets.length])));
-    if (i + 1 === WARM_UP) warm = await heap(tab.cdp);
+  for (let i = 0; i < last; i++) {
+    if (i % 20 === 0) progress(`screen changes ${i} of ${last}`);
+    times.push(took(await change(tab.page, targets[i % lap])));
+    if (i + 1 === first) warm = await heap(tab.cdp);
   }
-  const last = await heap(tab.cdp);
-  row(`Screen changes of the tour through the menu (${CHANGES}, after the first lap)`, spread(times.slice(targets.length)));
-  const reading = (h: Heap) => `${kb(h.used)}; DOM nodes ${h.nodes}, listeners ${h.listeners}`;
+  const end = await heap(tab.cdp);
+  row(`Screen changes of the tour through the menu (${last}, after the first lap)`, spread(times.slice(lap)));
+  const reading = (h: Heap) =>
+    `${kb(h.used)}; by snapshot V8's code ${kb(h.code)}, other objects ${kb(h.objects)}; DOM nodes ${h.nodes}, listeners ${h.listeners}`;
   if (!warm) return na(figure, `--changes too small for a warm-up`, budget);
-  row(`JS heap after ${WARM_UP} screen changes (after GC)`, reading(warm));
-  row(`JS heap after ${CHANGES} screen changes (after GC)`, reading(last));
-  const perChange = (last.used - warm.used) / (CHANGES - WARM_UP) / 1024;
+  row(`JS heap after ${first} screen changes (after GC)`, reading(warm));
+  row(`JS heap after ${last} screen changes (after GC)`, reading(end));
+  const per = (bytes: number) => bytes / (last - first) / 1024;
+  row(`JS heap growth per screen change from ${first} to ${last} changes, all of it`, `${per(end.used - warm.used).toFixed(2)} kB`);
+  row(`… of which V8's compiled code`, `${per(end.code - warm.code).toFixed(2)} kB`);
+  const perChange = per(end.objects - warm.objects);
   row(figure, `${perChange.toFixed(2)} kB`, budget, perChange <= BUDGET.heapPerChangeKb);
 }
 

@@ -33,17 +33,21 @@ type Ctrl = typeof servicenowCtrl | typeof servicelaterCtrl | typeof repairnowCt
 
 function recordingModals() {
   const shown: { page: PickerPage; view: PickerView }[] = [];
-  const modals: PickerModals = { show: async (page, view) => void shown.push({ page, view }) };
-  return { modals, shown };
+  const loading: PickerPage[] = [];
+  const modals: PickerModals = {
+    load: (page) => void loading.push(page),
+    show: async (page, view) => void shown.push({ page, view }),
+  };
+  return { modals, shown, loading };
 }
 
 async function form(ctrl: Ctrl, options: TestContextOptions = {}) {
   const ctx = await signedIn(options);
   ctx.net.reply('rest/makerequest-make-model', { body: CARS });
-  const { modals, shown } = recordingModals();
+  const { modals, shown, loading } = recordingModals();
   const vm = ctrl(ctx, modals);
   await ctx.settle();
-  return { ctx, vm, shown };
+  return { ctx, vm, shown, loading };
 }
 
 /** A filled form: place, the car and kilometres; later forms also a day and 10:30. */
@@ -103,6 +107,17 @@ describe('opening a picker', () => {
     expect(vm.errors).toMatchObject(errors);
     expect(ctx.posted(endpointOf(ctrl))).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    [servicenowCtrl, 'make-request-add-service'],
+    [repairlaterCtrl, 'make-repair-faults'],
+  ] as const)('starts loading its page once a car is chosen, before any opening', async (ctrl, page) => {
+    const { vm, loading } = await form(ctrl);
+    expect(loading).toEqual([]);
+    vm.carChanged('5002');
+    await nextTick();
+    expect(loading).toEqual([page]);
   });
 
   it.each([servicenowCtrl, repairnowCtrl])(

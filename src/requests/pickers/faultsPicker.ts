@@ -7,7 +7,10 @@ import { repairPhotos } from './photos';
 export function faultsPicker(ctx: ScreenContext, form: RequestForm, modals: PickerModals) {
   const { photos, selImages, forDraft, afterStore } = repairPhotos(ctx);
   // The faults page also shows the photos and their Upload.
-  const withPhotos: PickerModals = { show: (page, view) => modals.show(page, { ...view, photos, selImages }) };
+  const withPhotos: PickerModals = {
+    load: (page) => modals.load(page),
+    show: (page, view) => modals.show(page, { ...view, photos, selImages }),
+  };
   const { picker, openPicker, save } = requestPicker(ctx, form, withPhotos, {
     endpoint: 'rest/request-repair-now',
     page: 'make-repair-faults',

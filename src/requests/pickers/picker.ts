@@ -1,7 +1,7 @@
 // What the services picker and the faults picker share with their forms' Saves: the field checks,
 // the priced list the server offers for the chosen car at its kilometres, the ticks, and the Save
 // that collects the ticked entries, has the server check the request and stores the draft.
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { ScreenContext } from '@/shell/context';
 import { authFields } from '@/shell/data/auth';
 import { oneAtATime } from '@/shell/data/inFlight';
@@ -48,6 +48,8 @@ export interface PickerView {
 
 /** Shows a new picker modal of the page on the form's screen. */
 export interface PickerModals {
+  /** Starts fetching the page's code, so the opening waits only on its list. */
+  load(page: PickerPage): void;
   show(page: PickerPage, view: PickerView): Promise<void>;
 }
 
@@ -93,6 +95,15 @@ export function requestPicker(ctx: ScreenContext, form: RequestForm, modals: Pic
   const later = form.kind.time === 'later';
   const { formData, errors } = form;
   const picker = reactive<PickerState>({ allServices: [], fuelName: '', loaded: false });
+
+  // No picker opens before a car is chosen: its page's code is fetched from then on.
+  watch(
+    () => form.chosenCar().carModelId !== '',
+    (chosen) => {
+      if (chosen) modals.load(kind.page);
+    },
+    { immediate: true },
+  );
 
   /** The field checks of the opening and the Save; each failed one puts its message under its field. */
   function fieldsPass(): boolean {
