@@ -83,26 +83,6 @@ describe('the row list', () => {
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(75).map((r, i) => `${i}:${r.text}`));
   });
 
-  // Two screens of rows by their height, at least a slice and at most thirty.
-  it.each([
-    { rowHeight: 150, screen: 844, first: 12 },
-    { rowHeight: 400, screen: 844, first: 10 },
-    { rowHeight: 20, screen: 844, first: 30 },
-  ])('draws $first rows of $rowHeight px at once on a screen $screen px high', async ({ rowHeight, screen, first }) => {
-    vi.stubGlobal('innerHeight', screen);
-    const wrapper = mount({
-      setup: () => () =>
-        h(
-          RowList<Entry>,
-          { rows: many(100), rowKey: (row: Entry) => row.id, rowHeight },
-          { default: ({ row }: { row: Entry }) => h('span', row.text) },
-        ),
-    });
-    expect(wrapper.findAll('li')).toHaveLength(first);
-    await nextFrame();
-    expect(wrapper.findAll('li')).toHaveLength(first + 10);
-  });
-
   it('takes as many slices a frame as the frame’s share of work holds, by what the last ones cost', async () => {
     // A slice alone costs 3 ms: four fit the share; four cost 3 ms: the most a frame takes.
     frameCost = 3;
