@@ -38,7 +38,8 @@ const BUDGET = {
   changeRatio: 1.23,
   // Growth of the JS heap per screen change between the readings after warm-up and at the end.
   heapPerChangeKb: 1,
-  // The current jobs with 5,000 rows, from the tap: all rows drawn, and the frames while they are added.
+  // The current jobs with 5,000 rows, from the tap: all rows drawn, and the frames while they are
+  // added (from the frame that brings the first rows to the last).
   jobsAllMs: 3000,
   rowsFrameMs: 50,
   // Scrolling a long list, by the 99th percentile of its frames.

@@ -211,20 +211,28 @@
   /**
    * Long lists: waits for the next tap, then follows every frame until `count` elements match
    * `selector` with the last of them laid out, or `maxMs` passes. Records when all were drawn and
-   * the frame-to-frame times while they were added.
+   * the frame-to-frame times while they were added: from the frame that brought the first of them
+   * on. The frames before it belong to the screen change (the menu closing, the new page, the
+   * request under way), which the change figures time.
    */
   bench.armRows = (selector, count, maxMs) => {
     bench.rows = undefined;
     const onClick = (ev) => {
       window.removeEventListener('click', onClick, true);
       const tap = ev.timeStamp;
+      // The step of frame n sees the elements that the frame ending with the nth time added.
+      let steps = 0;
+      let firstFrame = -1;
       void eachFrame(() => {
         const all = document.querySelectorAll(selector);
+        if (firstFrame < 0 && all.length > 0) firstFrame = Math.max(0, steps - 1);
+        steps++;
         const last = all[all.length - 1];
         return all.length >= count && last.getBoundingClientRect().height > 0;
       }, maxMs).then(({ deltas, done }) => {
         const held = document.querySelectorAll(selector).length;
-        bench.rows = { tap, all: done ? performance.now() : null, held, ...frameStats(deltas) };
+        const adding = firstFrame < 0 ? [] : deltas.slice(firstFrame);
+        bench.rows = { tap, all: done ? performance.now() : null, held, ...frameStats(adding) };
       });
     };
     window.addEventListener('click', onClick, true);

@@ -25,7 +25,7 @@ export interface FrameStats {
   over50: number;
 }
 
-/** A long list from the tap: all rows drawn (null: not within the time), and the frames until then. */
+/** A long list from the tap: all rows drawn (null: not within the time), and the frames from the first rows until then. */
 export interface RowsTiming {
   tap: number;
   all: number | null;
