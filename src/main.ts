@@ -10,8 +10,8 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import './assets/style.css';
 
-// Ionic's own copy of the icon element, which its item and input carry in this bundle anyway: a
-// screen's first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
+// Ionic's own copy of the icon element, the one its item, input and back button use: a screen's
+// first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import App from './App.vue';
 import { ROUTES } from './routes';
@@ -23,6 +23,7 @@ import { createShell } from './shell/start/shell';
 import { pageTransition } from './shell/start/pageTransition';
 import { createUi } from './shell/ui/ionicUi';
 import { prefetchFailurePath } from './shell/ui/failurePath';
+import { defineFieldElements } from './shell/ui/fieldElements';
 import { SHELL_KEY } from './shell/context';
 import { fieldDirectives } from './shell/forms/directives';
 import { logError } from './shell/data/log';
@@ -52,6 +53,7 @@ async function start(): Promise<void> {
   // What the first screen doesn't need waits until it has been drawn.
   afterFirstFrame(() => {
     void pageTransition.load().catch(() => {});
+    void defineFieldElements().catch(() => {});
     // Platform-ready steps; a facility that is missing is skipped without a message. The status bar
     // is shown with the push set-up.
     void device.keyboard?.setUp().catch(() => {});

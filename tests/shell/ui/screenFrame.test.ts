@@ -208,7 +208,7 @@ describe("the frame's parts follow the page", () => {
     (document.querySelector('.more') as HTMLElement).click();
     await flushPromises();
     expect(document.querySelector(selector)?.textContent).toBe('2');
-    const page = wrapper.findComponent(Page).vm as unknown as { footer: boolean };
+    const page = wrapper.findComponent(Page).vm as unknown as { n: number; footer: boolean };
     page.footer = false;
     await flushPromises();
     expect(document.querySelector('ion-footer')).toBeNull();
