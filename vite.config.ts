@@ -7,7 +7,7 @@ import { iconModules } from './build/iconModules.ts';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
 // Elements the sign-in screen, the first screen of almost every start, shows at once. The Ionic
-// fields (item, input) come after its first frame, before any page (src/shell/ui/fieldElements.ts).
+// fields (item, input) come once it is idle, before any page (src/shell/ui/fieldElements.ts).
 // Sign-in's icons need no entry: main.ts defines Ionic's own copy of ion-icon.
 const EAGER_ELEMENTS = [
   'ion-app',

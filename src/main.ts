@@ -53,15 +53,18 @@ async function start(): Promise<void> {
   // What the first screen doesn't need waits until it has been drawn.
   afterFirstFrame(() => {
     void pageTransition.load().catch(() => {});
-    void defineFieldElements().catch(() => {});
     // Platform-ready steps; a facility that is missing is skipped without a message. The status bar
     // is shown with the push set-up.
     void device.keyboard?.setUp().catch(() => {});
     device.onDeviceReady(() => {
       import('./shell/push/push').then((m) => m.onDeviceReady(shell)).catch(logError);
     });
-    // A failure must be able to show its popup, and the menu to open, once the server is gone.
-    whenIdle(() => void prefetchFailurePath());
+    // A failure must be able to show its popup, and the menu to open, once the server is gone; the
+    // signed-in forms' fields come after (a page opened sooner fetches them itself).
+    whenIdle(() => {
+      void prefetchFailurePath();
+      void defineFieldElements().catch(() => {});
+    });
   });
 }
 
