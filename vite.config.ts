@@ -6,10 +6,9 @@ import { ionicLazyElements } from './build/ionicLazyElements.ts';
 import { iconModules } from './build/iconModules.ts';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
-// Elements the sign-in screen, the first screen of almost every start, shows at once, and the Ionic
-// fields (item, input), which the signed-in screens' forms need defined when they are first drawn:
-// Enter-as-Tab binds the native inputs they hold. Sign-in's icons need no entry: main.ts defines
-// Ionic's own copy of ion-icon, which the item and input bring along.
+// Elements the sign-in screen, the first screen of almost every start, shows at once. The Ionic
+// fields (item, input) come once it is idle, before any page (src/shell/ui/fieldElements.ts).
+// Sign-in's icons need no entry: main.ts defines Ionic's own copy of ion-icon.
 const EAGER_ELEMENTS = [
   'ion-app',
   'ion-router-outlet',
@@ -17,8 +16,6 @@ const EAGER_ELEMENTS = [
   'ion-toolbar',
   'ion-title',
   'ion-content',
-  'ion-item',
-  'ion-input',
   'ion-button',
   'ion-footer',
 ];

@@ -10,8 +10,8 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import './assets/style.css';
 
-// Ionic's own copy of the icon element, which its item and input carry in this bundle anyway: a
-// screen's first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
+// Ionic's own copy of the icon element, the one its item, input and back button use: a screen's
+// first icon then fetches neither ionicons' copy (a second runtime) nor anything else.
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import App from './App.vue';
 import { ROUTES } from './routes';
@@ -23,6 +23,7 @@ import { createShell } from './shell/start/shell';
 import { pageTransition } from './shell/start/pageTransition';
 import { createUi } from './shell/ui/ionicUi';
 import { prefetchFailurePath } from './shell/ui/failurePath';
+import { defineFieldElements } from './shell/ui/fieldElements';
 import { SHELL_KEY } from './shell/context';
 import { fieldDirectives } from './shell/forms/directives';
 import { logError } from './shell/data/log';
@@ -58,8 +59,12 @@ async function start(): Promise<void> {
     device.onDeviceReady(() => {
       import('./shell/push/push').then((m) => m.onDeviceReady(shell)).catch(logError);
     });
-    // A failure must be able to show its popup, and the menu to open, once the server is gone.
-    whenIdle(() => void prefetchFailurePath());
+    // A failure must be able to show its popup, and the menu to open, once the server is gone; the
+    // signed-in forms' fields come after (a page opened sooner fetches them itself).
+    whenIdle(() => {
+      void prefetchFailurePath();
+      void defineFieldElements().catch(() => {});
+    });
   });
 }
 

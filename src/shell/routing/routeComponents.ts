@@ -25,6 +25,7 @@ import { registeredRoutes, type RouteEntry } from './routeTable';
 import PageLoadFailed from './PageLoadFailed.vue';
 import { SCREEN_KEY, SHELL_KEY, type ScreenEntry } from '../context';
 import { FRAME_TABS } from './frameTabs';
+import { defineFieldElements } from '../ui/fieldElements';
 
 // A page once loaded is drawn directly; until then through an async wrapper, which costs the
 // screen an extra render pass. Pages are keyed by name: routes that show one page share it.
@@ -49,8 +50,11 @@ export function loadPage(page: string): Promise<Component> {
   if (ready) return Promise.resolve(ready);
   const load = loaderOf(page);
   if (!load) return Promise.reject(new Error(`no page ${page}`));
-  const p = load().then(
-    (m) => {
+  // Without the field elements a form would be drawn with plain fields Enter-as-Tab cannot bind;
+  // if they cannot be fetched, each field fetches its own element as it is drawn.
+  const fields = defineFieldElements().catch(() => {});
+  const p = Promise.all([load(), fields]).then(
+    ([m]) => {
       const c = markRaw('default' in m ? (m.default as Component) : (m as Component));
       loaded.set(page, c);
       return c;

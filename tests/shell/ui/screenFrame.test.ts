@@ -175,3 +175,46 @@ describe('Enter-as-Tab on fields shown later', () => {
     expect(document.activeElement).toBe(document.querySelector('.c'));
   });
 });
+
+describe("the frame's parts follow the page", () => {
+  // The content and the footer are drawn apart from the frame; what they show must still follow
+  // the page's state, also when the page starts or stops giving a footer.
+  it.each([
+    ['the content', '.in-content'],
+    ['the footer', 'ion-footer .in-footer'],
+  ])('redraws %s when what it shows changes', async (_part, selector) => {
+    const Page = defineComponent({
+      components: { ScreenFrame },
+      data: () => ({ n: 1, footer: true }),
+      template: `<ScreenFrame title="T">
+          <p class="in-content">{{ n }}</p>
+          <button class="more" @click="n++">more</button>
+          <template v-if="footer" #footer><p class="in-footer">{{ n }}</p></template>
+        </ScreenFrame>`,
+    });
+    wrapper = mount(defineComponent({ render: () => h(IonApp, null, () => h(Page)) }), {
+      attachTo: document.body,
+      global: {
+        plugins: [IonicVue, router()],
+        provide: {
+          [SHELL_KEY as symbol]: { root: { backAction: vi.fn() } },
+          [SCREEN_KEY as symbol]: { route: { name: 'login' }, params: {}, entry: 1 },
+          navManager: { navigate: vi.fn() },
+        },
+      },
+    });
+    await flushPromises();
+    expect(document.querySelector(selector)?.textContent).toBe('1');
+    (document.querySelector('.more') as HTMLElement).click();
+    await flushPromises();
+    expect(document.querySelector(selector)?.textContent).toBe('2');
+    const page = wrapper.findComponent(Page).vm as unknown as { n: number; footer: boolean };
+    page.footer = false;
+    await flushPromises();
+    expect(document.querySelector('ion-footer')).toBeNull();
+    page.footer = true;
+    page.n = 5;
+    await flushPromises();
+    expect(document.querySelector(selector)?.textContent).toBe('5');
+  });
+});
