@@ -83,6 +83,38 @@ describe('the row list', () => {
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(75).map((r, i) => `${i}:${r.text}`));
   });
 
+  // A reply of thousands of rows is read in one frame and its first rows, about two screens of
+  // them, drawn in the next; anything else draws its first screenful with the list.
+  it.each([
+    ['a long reply into the empty list', 0, 600, [0, 12, 22]],
+    ['a shorter reply into the empty list', 0, 499, [30, 40, 50]],
+    ['a long reply replacing drawn rows', 5, 600, [30, 40, 50]],
+    ['long rows the list is built with', 600, null, [30, 40, 50]],
+  ] as const)('%s: rows drawn at once, after one frame and after two', async (_name, first, next, counts) => {
+    vi.stubGlobal('innerHeight', 900);
+    const list = ref(many(first));
+    const wrapper = mount({
+      setup: () => () =>
+        h(
+          RowList<Entry>,
+          { rows: list.value, rowKey: (row: Entry) => row.id, rowHeight: 150 },
+          { default: ({ row }: { row: Entry }) => h('span', row.text) },
+        ),
+    });
+    if (next !== null) {
+      await nextFrame();
+      frames = [];
+      list.value = many(next, 100);
+      await nextTick();
+    }
+    const seen = [wrapper.findAll('li').length];
+    for (let i = 0; i < 2; i++) {
+      await nextFrame();
+      seen.push(wrapper.findAll('li').length);
+    }
+    expect(seen).toEqual(counts);
+  });
+
   it('takes as many slices a frame as the frame’s share of work holds, by what the last ones cost', async () => {
     // A slice alone costs 3 ms: four fit the share; four cost 3 ms: the most a frame takes.
     frameCost = 3;
