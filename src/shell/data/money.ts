@@ -2,12 +2,17 @@
 // rounded away from zero.
 import Big from 'big.js';
 
+/** The text of an amount as the server writes it ("400", "350.5", " -2", 12); null when it is no number. */
+function numberText(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(text) ? text : null;
+}
+
 /** A price or amount as the server writes it ("400", "350.5", 12), or one computed here; null when it is no number. */
 export function decimalOf(value: unknown): Big | null {
   if (value instanceof Big) return value;
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
-  return new Big(text);
+  const text = numberText(value);
+  return text === null ? null : new Big(text);
 }
 
 /**
@@ -16,8 +21,8 @@ export function decimalOf(value: unknown): Big | null {
  */
 export function isAboveZero(value: unknown): boolean {
   if (value instanceof Big) return value.gt(0);
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^(\d+(\.\d*)?|\.\d+)$/.test(text) && /[1-9]/.test(text);
+  const text = numberText(value);
+  return text !== null && !text.startsWith('-') && /[1-9]/.test(text);
 }
 
 /** The sum of the amounts; one that is no number counts as 0. */
