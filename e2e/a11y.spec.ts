@@ -60,6 +60,18 @@ const signedIn = async (standIn: StandInHandle, userId = 1001) => ({
 });
 
 /** A first Google sign-in of a new account, which asks for a referral code. */
+/** Service Now filled in (place, car, kilometres) with its services picker open. */
+async function openServicesPicker(app: AppHelpers, page: Page): Promise<void> {
+  await app.open('/request/servicenow');
+  const now = screen(page, 'makerequest.servicenow');
+  await expect(now.locator('select.car-select option')).toHaveCount(4);
+  await now.locator('textarea.location-box').fill('Sector 18, Noida');
+  await now.locator('select.car-select').selectOption({ index: 1 });
+  await now.locator('input.mileage-field').pressSequentially('42000');
+  await presented(page, () => now.locator('.picker-open').click());
+  await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+}
+
 async function openReferralPrompt(app: AppHelpers, page: Page, standIn: StandInHandle, id: string, email: string): Promise<void> {
   const { token } = await standIn.api<{ token: string }>(`__test/social-token?provider=google&id=${id}&name=Meera&email=${email}`);
   await page.addInitScript(
@@ -254,14 +266,7 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(later.locator('.location-error')).not.toHaveText('');
     await audit(page, 'Service Later with field errors');
 
-    await app.open('/request/servicenow');
-    const now = screen(page, 'makerequest.servicenow');
-    await expect(now.locator('select.car-select option')).toHaveCount(4);
-    await now.locator('textarea.location-box').fill('Sector 18, Noida');
-    await now.locator('select.car-select').selectOption({ index: 1 });
-    await now.locator('input.mileage-field').pressSequentially('42000');
-    await presented(page, () => now.locator('.picker-open').click());
-    await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+    await openServicesPicker(app, page);
     await audit(page, 'the services picker');
     await page.keyboard.press('Escape');
 
@@ -781,14 +786,7 @@ test.describe('accessibility at every weight: the later forms, modal pages, the 
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await app.open('/request/servicenow');
-    const now = screen(page, 'makerequest.servicenow');
-    await expect(now.locator('select.car-select option')).toHaveCount(4);
-    await now.locator('textarea.location-box').fill('Sector 18, Noida');
-    await now.locator('select.car-select').selectOption({ index: 1 });
-    await now.locator('input.mileage-field').pressSequentially('42000');
-    await presented(page, () => now.locator('.picker-open').click());
-    await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+    await openServicesPicker(app, page);
     expect(await everyFinding(page, 'the services picker')).toEqual([]);
     await page.keyboard.press('Escape');
 
