@@ -214,22 +214,35 @@
    * the frame-to-frame times while they were added: from the frame that brought the first of them
    * on. The frames before it belong to the screen change (the menu closing, the new page, the
    * request under way), which the change figures time.
+   * The rows are counted as they are inserted, not by a query of the document at each frame: with
+   * thousands of rows drawn a query takes a good part of a frame, and it would be the probe's
+   * work the frames are charged with. The count is checked by a query once it is reached.
    */
   bench.armRows = (selector, count, maxMs) => {
     bench.rows = undefined;
     const onClick = (ev) => {
       window.removeEventListener('click', onClick, true);
       const tap = ev.timeStamp;
+      let added = 0;
+      const matching = (node) =>
+        node.nodeType === Node.ELEMENT_NODE ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length : 0;
+      const inserted = new MutationObserver((records) => {
+        for (const r of records) for (const node of r.addedNodes) added += node.isConnected ? matching(node) : 0;
+      });
+      inserted.observe(document.body, { childList: true, subtree: true });
       // The step of frame n sees the elements that the frame ending with the nth time added.
       let steps = 0;
       let firstFrame = -1;
       void eachFrame(() => {
-        const all = document.querySelectorAll(selector);
-        if (firstFrame < 0 && all.length > 0) firstFrame = Math.max(0, steps - 1);
+        if (firstFrame < 0 && added > 0) firstFrame = Math.max(0, steps - 1);
         steps++;
-        const last = all[all.length - 1];
-        return all.length >= count && last.getBoundingClientRect().height > 0;
+        if (added < count) return false;
+        const all = document.querySelectorAll(selector);
+        // Rows taken away again: counted anew from what is there.
+        added = all.length;
+        return all.length >= count && all[all.length - 1].getBoundingClientRect().height > 0;
       }, maxMs).then(({ deltas, done }) => {
+        inserted.disconnect();
         const held = document.querySelectorAll(selector).length;
         const adding = firstFrame < 0 ? [] : deltas.slice(firstFrame);
         bench.rows = { tap, all: done ? performance.now() : null, held, ...frameStats(adding) };

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import HistoryBlocks from '@/jobs/history/HistoryBlocks.vue';
 import { historyEntries, jobPrice, NO_HISTORY, repairservicehistoryCtrl, servicerepairhistoryCtrl } from '@/jobs/history/historyCtrl';
 import { SERVER_ERROR } from '@/shell/validationmessagesconstant';
@@ -152,8 +151,11 @@ describe('the history blocks', () => {
     });
     const cars = () => wrapper.findAll('section.history-car');
     expect(cars()).toHaveLength(30);
-    while (frames.length) frames.splice(0).forEach((run) => run(0));
-    await nextTick();
+    // A frame's slices render in its microtasks.
+    while (frames.length) {
+      frames.splice(0).forEach((run) => run(0));
+      await flushPromises();
+    }
     expect(cars().map((c) => c.find('h2').text())).toEqual(entries.map((e) => e.ModelName));
     // Blocks, as before: nothing of the list is a list item.
     expect(wrapper.findAll('[role="list"], [role="listitem"], .row-slice > li')).toHaveLength(0);

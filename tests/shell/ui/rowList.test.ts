@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick, ref, shallowRef } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { chevronForward, water } from 'ionicons/icons';
 import RowList from '@/shell/ui/RowList.vue';
 import { rowIcon } from '@/shell/ui/rowIcons';
@@ -12,6 +12,15 @@ interface Entry {
   text: string;
 }
 
+// The clock the list reads: drawing a row takes `rowCost` ms, so a slice of ten takes 30 by
+// default, past a frame's share of work.
+let rowCost = 3;
+let clock = 0;
+const drawn = (text: string) => {
+  clock += rowCost;
+  return h('span', text);
+};
+
 function mounted(rows: Entry[]) {
   const list = ref(rows);
   const wrapper = mount({
@@ -19,7 +28,7 @@ function mounted(rows: Entry[]) {
       h(
         RowList<Entry>,
         { rows: list.value, rowKey: (row: Entry) => row.id, rowClass: 'entry-row' },
-        { default: ({ row, index }: { row: Entry; index: number }) => h('span', `${index}:${row.text}`) },
+        { default: ({ row, index }: { row: Entry; index: number }) => drawn(`${index}:${row.text}`) },
       ),
   });
   return { list, wrapper };
@@ -28,19 +37,20 @@ function mounted(rows: Entry[]) {
 describe('the row list', () => {
   // Frames run when the test says so.
   let frames: FrameRequestCallback[] = [];
-  const nextFrame = async () => {
+  // `busy`: what the frame's other work took before the list's turn.
+  const nextFrame = async (busy = 0) => {
     const due = frames;
     frames = [];
-    for (const run of due) run(0);
-    await nextTick();
+    const frameStart = clock;
+    clock += busy;
+    for (const run of due) run(frameStart);
+    // Every microtask runs before the frame is drawn.
+    await flushPromises();
   };
-  // The clock the list reads before and after a frame's slices render: a frame's work takes `frameCost`.
-  let frameCost = 30;
-  let clock = 0;
   beforeEach(() => {
-    frameCost = 30;
+    rowCost = 3;
     clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock++ % 2) * frameCost);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     vi.stubGlobal('cancelAnimationFrame', () => {});
   });
@@ -98,7 +108,7 @@ describe('the row list', () => {
         h(
           RowList<Entry>,
           { rows: list.value, rowKey: (row: Entry) => row.id, rowHeight: 150 },
-          { default: ({ row }: { row: Entry }) => h('span', row.text) },
+          { default: ({ row }: { row: Entry }) => drawn(row.text) },
         ),
     });
     if (next !== null) {
@@ -115,17 +125,38 @@ describe('the row list', () => {
     expect(seen).toEqual(counts);
   });
 
-  it('takes as many slices a frame as the frame’s share of work holds, by what the last ones cost', async () => {
-    // A slice alone costs 3 ms: four fit the share; four cost 3 ms: the most a frame takes.
-    frameCost = 3;
+  it('takes slices a frame while its share of work holds, timed as each one is drawn', async () => {
+    // A slice of 5 ms: the fourth ends past the 16 ms share. Then slices of 20 ms: one a frame,
+    // however cheap those before were.
+    rowCost = 0.5;
     const { wrapper } = mounted(many(200));
     const counts = [wrapper.findAll('li').length];
     while (frames.length) {
+      if (counts.length === 3) rowCost = 2;
       await nextFrame();
       counts.push(wrapper.findAll('li').length);
     }
-    expect(counts).toEqual([30, 40, 80, 160, 200]);
+    expect(counts).toEqual([30, 70, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200]);
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(200).map((r, i) => `${i}:${r.text}`));
+  });
+
+  it('leaves a frame whose share other work has spent, but never two in a row', async () => {
+    rowCost = 0.5;
+    const { wrapper } = mounted(many(200));
+    const counts = [];
+    for (const busy of [0, 20, 20, 5]) {
+      await nextFrame(busy);
+      counts.push(wrapper.findAll('li').length);
+    }
+    // The last frame's 5 ms leave room for three slices of 5.
+    expect(counts).toEqual([70, 70, 80, 110]);
+  });
+
+  it('takes at most eight slices a frame, however cheap', async () => {
+    rowCost = 0;
+    const { wrapper } = mounted(many(200));
+    await nextFrame();
+    expect(wrapper.findAll('li')).toHaveLength(110);
   });
 
   it('starts again from the first screenful when the list is replaced while it is being drawn', async () => {
@@ -150,7 +181,7 @@ describe('the row list', () => {
           {
             default: ({ row }: { row: Entry }) => {
               drawnRows.push(row.text);
-              return h('span', row.text);
+              return drawn(row.text);
             },
           },
         ),
@@ -179,11 +210,7 @@ describe('the row list', () => {
     mount(
       {
         setup: () => () =>
-          h(
-            RowList<Entry>,
-            { rows: counted, rowKey: (row: Entry) => row.id },
-            { default: ({ row }: { row: Entry }) => h('span', row.text) },
-          ),
+          h(RowList<Entry>, { rows: counted, rowKey: (row: Entry) => row.id }, { default: ({ row }: { row: Entry }) => drawn(row.text) }),
       },
       {
         global: {
@@ -212,7 +239,7 @@ describe('the row list', () => {
   it('stops drawing once the route it was built under is left, and when it is removed', async () => {
     const currentRoute = shallowRef({ path: '/currentjobs/currentjobservice' });
     const wrapper = mount(
-      { setup: () => () => h(RowList<Entry>, { rows: many(100), rowKey: (row: Entry) => row.id }, { default: () => 'row' }) },
+      { setup: () => () => h(RowList<Entry>, { rows: many(100), rowKey: (row: Entry) => row.id }, { default: () => drawn('row') }) },
       { global: { provide: { [SHELL_KEY]: { router: { currentRoute } } as unknown as Shell } } },
     );
     await nextFrame();
