@@ -63,7 +63,12 @@ export async function loadDeviceStore(plain: KeyValueStorage, secure: KeyValueSt
     const value = await readStored(backing(key), key);
     if (value !== undefined) values[key] = value;
   }
-  for (const key of STORE_KEYS) {
+  // A key's value can change only once it has been handed out or written, so its watch is set up
+  // then: start-up reads one key, and six deep watches cost the first screen a few milliseconds.
+  const watched = new Set<StoreKey>();
+  const watchKey = (key: StoreKey) => {
+    if (watched.has(key)) return;
+    watched.add(key);
     watch(
       () => values[key],
       (value) => {
@@ -72,10 +77,14 @@ export async function loadDeviceStore(plain: KeyValueStorage, secure: KeyValueSt
       },
       { deep: true, flush: 'sync' },
     );
-  }
+  };
   return {
-    read: (key) => values[key],
+    read(key) {
+      watchKey(key);
+      return values[key];
+    },
     write(key, value) {
+      watchKey(key);
       values[key] = '';
       values[key] = value;
     },
