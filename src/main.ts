@@ -24,6 +24,7 @@ import { pageTransition } from './shell/start/pageTransition';
 import { createUi } from './shell/ui/ionicUi';
 import { prefetchFailurePath } from './shell/ui/failurePath';
 import { defineFieldElements } from './shell/ui/fieldElements';
+import { whenIdle } from './shell/ui/idle';
 import { SHELL_KEY } from './shell/context';
 import { fieldDirectives } from './shell/forms/directives';
 import { logError } from './shell/data/log';
@@ -71,12 +72,6 @@ async function start(): Promise<void> {
 /** Runs `work` in a task after the next frame has been drawn. */
 function afterFirstFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
-}
-
-/** Runs `work` when the page has nothing else to do (web views without idle callbacks: a second later). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 1000);
 }
 
 void start();

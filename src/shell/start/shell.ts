@@ -96,7 +96,8 @@ export function preloadFirstScreen(
   const first = router.resolve(start);
   const address = ownsAddress(first) ? first.fullPath : fallback;
   const target = gateForward(address, stored) ?? address;
-  const page = router.resolve(target).meta.page;
+  // Most starts open the address they were given: it is resolved once.
+  const page = (target === first.fullPath ? first : router.resolve(target)).meta.page;
   if (typeof page !== 'string') return undefined;
   load(page);
   return page;
