@@ -89,17 +89,17 @@ describe('the row list', () => {
       await nextFrame();
       counts.push(wrapper.findAll('li').length);
     }
-    expect(counts).toEqual([30, 40, 50, 60, 70, 75]);
+    expect(counts).toEqual([30, 50, 70, 75]);
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(75).map((r, i) => `${i}:${r.text}`));
   });
 
   // A reply of thousands of rows is read in one frame and its first rows, about two screens of
   // them, drawn in the next; anything else draws its first screenful with the list.
   it.each([
-    ['a long reply into the empty list', 0, 600, [0, 12, 22]],
-    ['a shorter reply into the empty list', 0, 499, [30, 40, 50]],
-    ['a long reply replacing drawn rows', 5, 600, [30, 40, 50]],
-    ['long rows the list is built with', 600, null, [30, 40, 50]],
+    ['a long reply into the empty list', 0, 600, [0, 12, 32]],
+    ['a shorter reply into the empty list', 0, 499, [30, 50, 70]],
+    ['a long reply replacing drawn rows', 5, 600, [30, 50, 70]],
+    ['long rows the list is built with', 600, null, [30, 50, 70]],
   ] as const)('%s: rows drawn at once, after one frame and after two', async (_name, first, next, counts) => {
     vi.stubGlobal('innerHeight', 900);
     const list = ref(many(first));
@@ -126,7 +126,7 @@ describe('the row list', () => {
   });
 
   it('takes slices a frame while its share of work holds, timed as each one is drawn', async () => {
-    // A slice of 5 ms: the fourth ends past the 16 ms share. Then slices of 20 ms: one a frame,
+    // A slice of 10 ms: the second ends past the 12 ms share. Then slices of 40 ms: one a frame,
     // however cheap those before were.
     rowCost = 0.5;
     const { wrapper } = mounted(many(200));
@@ -136,7 +136,7 @@ describe('the row list', () => {
       await nextFrame();
       counts.push(wrapper.findAll('li').length);
     }
-    expect(counts).toEqual([30, 70, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200]);
+    expect(counts).toEqual([30, 70, 110, 130, 150, 170, 190, 200]);
     expect(wrapper.findAll('li').map((r) => r.text())).toEqual(many(200).map((r, i) => `${i}:${r.text}`));
   });
 
@@ -144,15 +144,15 @@ describe('the row list', () => {
     rowCost = 0.5;
     const { wrapper } = mounted(many(200));
     const counts = [];
-    for (const busy of [0, 20, 20, 5]) {
+    for (const busy of [0, 20, 20, 1]) {
       await nextFrame(busy);
       counts.push(wrapper.findAll('li').length);
     }
-    // The last frame's 5 ms leave room for three slices of 5.
-    expect(counts).toEqual([70, 70, 80, 110]);
+    // The last frame's 1 ms leaves room for two slices of 10.
+    expect(counts).toEqual([70, 70, 90, 130]);
   });
 
-  it('takes at most eight slices a frame, however cheap', async () => {
+  it('takes at most four slices a frame, however cheap', async () => {
     rowCost = 0;
     const { wrapper } = mounted(many(200));
     await nextFrame();
@@ -189,7 +189,7 @@ describe('the row list', () => {
     expect(drawnRows).toHaveLength(30);
     drawnRows.length = 0;
     await nextFrame();
-    expect(drawnRows).toEqual(many(10, 30).map((r) => r.text));
+    expect(drawnRows).toEqual(many(20, 30).map((r) => r.text));
     drawnRows.length = 0;
     const rows = [...list.value];
     rows[5] = { id: 5, text: 'changed' };
@@ -225,14 +225,14 @@ describe('the row list', () => {
       },
     );
     const costs: [number, number][] = [];
-    for (let slice = 1; slice <= 50; slice++) {
+    for (let slice = 1; slice <= 25; slice++) {
       reads = sliceUpdates = 0;
       await nextFrame();
-      if (slice === 1 || slice === 50) costs.push([reads, sliceUpdates]);
+      if (slice === 1 || slice === 25) costs.push([reads, sliceUpdates]);
     }
     expect(costs).toEqual([
-      [10, 0],
-      [10, 0],
+      [20, 0],
+      [20, 0],
     ]);
   });
 
@@ -243,10 +243,10 @@ describe('the row list', () => {
       { global: { provide: { [SHELL_KEY]: { router: { currentRoute } } as unknown as Shell } } },
     );
     await nextFrame();
-    expect(wrapper.findAll('li')).toHaveLength(40);
+    expect(wrapper.findAll('li')).toHaveLength(50);
     currentRoute.value = { path: '/currentjobservicesummary/7' };
     await nextFrame();
-    expect(wrapper.findAll('li')).toHaveLength(40);
+    expect(wrapper.findAll('li')).toHaveLength(50);
     expect(frames).toHaveLength(0);
   });
 
