@@ -1014,7 +1014,7 @@ async function jobListRows(run: Run, who: 'jobs1000' | 'jobs5000', count: number
   const scrolled: FrameStats[] = [];
   let failure: string | null = null;
   let held = count;
-  // The large list takes most of a minute to draw today: three runs of it tell enough.
+  // Three runs of the large list tell enough: each draws 5,000 rows twice.
   const runs = large ? Math.min(RUNS, 3) : RUNS;
   for (let i = 0; i < runs; i++) {
     progress(`${name}: run ${i + 1} of ${runs}`);
