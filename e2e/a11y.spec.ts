@@ -60,16 +60,19 @@ const signedIn = async (standIn: StandInHandle, userId = 1001) => ({
 });
 
 /** A first Google sign-in of a new account, which asks for a referral code. */
-/** Service Now filled in (place, car, kilometres) with its services picker open. */
-async function openServicesPicker(app: AppHelpers, page: Page): Promise<void> {
-  await app.open('/request/servicenow');
-  const now = screen(page, 'makerequest.servicenow');
-  await expect(now.locator('select.car-select option')).toHaveCount(4);
-  await now.locator('textarea.location-box').fill('Sector 18, Noida');
-  await now.locator('select.car-select').selectOption({ index: 1 });
-  await now.locator('input.mileage-field').pressSequentially('42000');
-  await presented(page, () => now.locator('.picker-open').click());
-  await expect(page.getByRole('dialog', { name: 'Select Services' })).toBeVisible();
+const SERVICE_NOW = { path: '/request/servicenow', route: 'makerequest.servicenow', picker: 'Select Services' };
+const REPAIR_NOW = { path: '/request/repairnow', route: 'makerepair.repairnow', picker: 'Select Faults' };
+
+/** A request form filled in (place, car, kilometres) with its picker open. */
+async function openPicker(app: AppHelpers, page: Page, form: typeof SERVICE_NOW): Promise<void> {
+  await app.open(form.path);
+  const shown = screen(page, form.route);
+  await expect(shown.locator('select.car-select option')).toHaveCount(4);
+  await shown.locator('textarea.location-box').fill('Sector 18, Noida');
+  await shown.locator('select.car-select').selectOption({ index: 1 });
+  await shown.locator('input.mileage-field').pressSequentially('42000');
+  await presented(page, () => shown.locator('.picker-open').click());
+  await expect(page.getByRole('dialog', { name: form.picker })).toBeVisible();
 }
 
 async function openReferralPrompt(app: AppHelpers, page: Page, standIn: StandInHandle, id: string, email: string): Promise<void> {
@@ -266,18 +269,11 @@ test.describe('accessibility at 390 by 844', () => {
     await expect(later.locator('.location-error')).not.toHaveText('');
     await audit(page, 'Service Later with field errors');
 
-    await openServicesPicker(app, page);
+    await openPicker(app, page, SERVICE_NOW);
     await audit(page, 'the services picker');
     await page.keyboard.press('Escape');
 
-    await app.open('/request/repairnow');
-    const repair = screen(page, 'makerepair.repairnow');
-    await expect(repair.locator('select.car-select option')).toHaveCount(4);
-    await repair.locator('textarea.location-box').fill('Sector 18, Noida');
-    await repair.locator('select.car-select').selectOption({ index: 1 });
-    await repair.locator('input.mileage-field').pressSequentially('42000');
-    await presented(page, () => repair.locator('.picker-open').click());
-    await expect(page.getByRole('dialog', { name: 'Select Faults' })).toBeVisible();
+    await openPicker(app, page, REPAIR_NOW);
     await audit(page, 'the faults picker');
     await page.keyboard.press('Escape');
 
@@ -786,7 +782,7 @@ test.describe('accessibility at every weight: the later forms, modal pages, the 
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await openServicesPicker(app, page);
+    await openPicker(app, page, SERVICE_NOW);
     expect(await everyFinding(page, 'the services picker')).toEqual([]);
     await page.keyboard.press('Escape');
 
